@@ -1,0 +1,67 @@
+import { ChildProcess, spawn } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
+import https from 'node:https';
+import path from 'node:path';
+import { loadSettings } from '../../server/src/settings';
+import { buildWeb } from '../../scripts/build-web';
+
+export interface BackendOptions {
+  port: number;
+  dataDir: string;
+  webDir: string;
+  /** Build the web app for this backend first. */
+  build: boolean;
+}
+
+export interface RunningBackend {
+  origin: string;
+  process: ChildProcess;
+  stop(): void;
+}
+
+function ping(url: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const req = https.get(url, { rejectUnauthorized: false, timeout: 2000 }, (res) => {
+      res.resume();
+      resolve((res.statusCode ?? 500) < 500);
+    });
+    req.on('error', () => resolve(false));
+    req.on('timeout', () => {
+      req.destroy();
+      resolve(false);
+    });
+  });
+}
+
+/** Starts a fresh reference backend (development mode, empty data folder) serving the web build. */
+export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
+  rmSync(options.dataDir, { recursive: true, force: true });
+  mkdirSync(options.dataDir, { recursive: true });
+  const env = {
+    ...process.env,
+    NODE_ENV: 'development',
+    PORT: String(options.port),
+    DATA_DIR: options.dataDir,
+    WEB_DIR: options.webDir,
+    LOG_LEVEL: process.env.LOG_LEVEL || 'warn',
+  };
+  const settings = loadSettings(env);
+  if (options.build) {
+    buildWeb({ publicUrl: settings.publicUrl, publishableKey: settings.publishableKey, outDir: options.webDir });
+  }
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'index.ts')], {
+    env,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  const origin = settings.publicUrl;
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (await ping(`${origin}/terms`)) {
+      return { origin, process: child, stop: () => child.kill('SIGTERM') };
+    }
+    if (child.exitCode !== null) throw new Error(`reference backend exited with ${child.exitCode}`);
+    await new Promise((r) => setTimeout(r, 300));
+  }
+  child.kill('SIGTERM');
+  throw new Error('reference backend did not start within 60 s');
+}

@@ -1,0 +1,142 @@
+import { en, type StringKey } from './strings-en';
+import { ta } from './strings-ta';
+
+export { en, ta };
+export type { StringKey };
+
+/** The app language: Tamil (the default) or English. */
+export type Language = 'ta' | 'en';
+
+/** One language's table of interface texts. */
+export interface Strings {
+  language: Language;
+  table: Readonly<Record<StringKey, string>>;
+}
+
+/** Values for the "{name}" placeholders of a text. */
+export type PlaceholderValues = Readonly<Record<string, string | number>>;
+
+const tables: Readonly<Record<Language, Strings>> = {
+  ta: Object.freeze({ language: 'ta', table: ta }),
+  en: Object.freeze({ language: 'en', table: en }),
+};
+
+/** The table of a language; both tables are built into the app and never change. */
+export function stringsFor(language: Language): Strings {
+  return tables[language];
+}
+
+/** Exactly "en" means English; every other code, including "EN" and none, means Tamil. */
+export function languageFromCode(code: string | null | undefined): Language {
+  return code === 'en' ? 'en' : 'ta';
+}
+
+/** The locale tag that dates and the toolkit's own texts use for a language. */
+export function localeTag(language: Language): 'ta' | 'en' {
+  return language;
+}
+
+function ownText(table: Readonly<Record<string, string>>, key: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
+/** Whether the language's own table (not the English fallback) holds the key. */
+export function hasKey(strings: Strings, key: string): boolean {
+  return ownText(strings.table, key) !== undefined;
+}
+
+/**
+ * The text for a key: from the current table, else the English table, else the key itself.
+ * Every "{name}" is replaced by its value, in the order of `values`; a placeholder without a
+ * value stays as written.
+ */
+export function t(strings: Strings, key: string, values?: PlaceholderValues): string {
+  let text = ownText(strings.table, key) ?? ownText(en, key) ?? key;
+  if (values) {
+    for (const [name, value] of Object.entries(values)) {
+      text = text.split(`{${name}}`).join(String(value));
+    }
+  }
+  return text;
+}
+
+/** Picks the member of a bilingual pair that matches the app language ("ta" for Tamil, else "en"). */
+export function byLanguage<T>(language: Language, pair: { ta: T; en: T }): T {
+  return language === 'ta' ? pair.ta : pair.en;
+}
+
+export type DatePattern = 'yMMMd' | 'yMMMMd' | 'yMMMM' | 'jm';
+
+const dateOptions: Readonly<Record<DatePattern, Intl.DateTimeFormatOptions>> = {
+  yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },
+  yMMMMd: { year: 'numeric', month: 'long', day: 'numeric' },
+  yMMMM: { year: 'numeric', month: 'long' },
+  jm: { hour: 'numeric', minute: '2-digit' },
+};
+
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+function dateFormat(language: Language, pattern: DatePattern): Intl.DateTimeFormat {
+  const cacheKey = `${language}:${pattern}`;
+  let format = dateFormats.get(cacheKey);
+  if (!format) {
+    format = new Intl.DateTimeFormat(localeTag(language), dateOptions[pattern]);
+    dateFormats.set(cacheKey, format);
+  }
+  return format;
+}
+
+/**
+ * A date in local time in the app language's form of a pattern: "yMMMd" (Mar 7, 2025),
+ * "yMMMMd" (March 7, 2025), "yMMMM" (March 2025) or "jm" (3:04 PM).
+ */
+export function formatDate(language: Language, date: Date, pattern: DatePattern): string {
+  // Some ICU versions put a narrow no-break space before the day period; write a plain one
+  // so the text is the same on every platform.
+  return dateFormat(language, pattern)
+    .format(date)
+    .replace(/\u202f/g, ' ');
+}
+
+function pad(value: number, width = 2): string {
+  return String(value).padStart(width, '0');
+}
+
+/** The local calendar day as "yyyy-MM-dd", the same in both languages (used in file names). */
+export function formatIsoDay(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The instant in UTC as "yyyy-MM-dd HH:mm" (24-hour), the same in both languages. */
+export function formatUtcMinute(date: Date): string {
+  return (
+    `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ` +
+    `${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}`
+  );
+}
+
+const rupeeFormats: Record<'whole' | 'paise', Intl.NumberFormat> = {
+  whole: new Intl.NumberFormat('en-IN', {
+    style: 'currency',
+    currency: 'INR',
+    minimumFractionDigits: 0,
+    maximumFractionDigits: 0,
+  }),
+  paise: new Intl.NumberFormat('en-IN', {
+    style: 'currency',
+    currency: 'INR',
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  }),
+};
+
+/**
+ * A price in Indian rupees in the "en_IN" currency form for both languages: the symbol "₹"
+ * directly before the amount, Indian digit grouping (1,00,000), no decimals for a whole number
+ * of rupees and two otherwise (₹99, ₹99.50).
+ */
+export function formatRupees(_language: Language, amountInRupees: number): string {
+  const paise = Math.round(amountInRupees * 100);
+  const format = paise % 100 === 0 ? rupeeFormats.whole : rupeeFormats.paise;
+  return format.format(paise / 100);
+}
