@@ -1,4 +1,4 @@
-import { ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import https from 'node:https';
 import path from 'node:path';
@@ -37,7 +37,7 @@ function ping(url: string): Promise<boolean> {
 export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
   rmSync(options.dataDir, { recursive: true, force: true });
   mkdirSync(options.dataDir, { recursive: true });
-  const env = {
+  const env: Record<string, string | undefined> = {
     ...process.env,
     NODE_ENV: 'development',
     PORT: String(options.port),
@@ -49,8 +49,8 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   if (options.build) {
     buildWeb({ publicUrl: settings.publicUrl, publishableKey: settings.publishableKey, outDir: options.webDir });
   }
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'index.ts')], {
-    env,
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'index.ts')], {
+    env: env as NodeJS.ProcessEnv,
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   const origin = settings.publicUrl;

@@ -1,0 +1,5 @@
+import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+
+/** A glyph name of the icon font the app uses. */
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -1,0 +1,50 @@
+import type { FontSource } from 'expo-font';
+import { Platform } from 'react-native';
+
+/**
+ * Font files, keyed by the family names the styles use. Pass to expo-font's `useFonts(appFonts)`
+ * before showing any text.
+ *
+ * Custom fonts are resolved by family name on every platform (a weight does not pick another file),
+ * so each weight of the body font is its own family. Headings use one serif face at weight 600.
+ */
+export const appFonts: Record<AppFontFamily, FontSource> = {
+  HindMadurai: require('@expo-google-fonts/hind-madurai/400Regular/HindMadurai_400Regular.ttf'),
+  'HindMadurai-Medium': require('@expo-google-fonts/hind-madurai/500Medium/HindMadurai_500Medium.ttf'),
+  'HindMadurai-SemiBold': require('@expo-google-fonts/hind-madurai/600SemiBold/HindMadurai_600SemiBold.ttf'),
+  'HindMadurai-Bold': require('@expo-google-fonts/hind-madurai/700Bold/HindMadurai_700Bold.ttf'),
+  NotoSerifTamil: require('../../../assets/fonts/NotoSerifTamil-SemiBold.ttf'),
+};
+
+export type AppFontFamily =
+  'HindMadurai' | 'HindMadurai-Medium' | 'HindMadurai-SemiBold' | 'HindMadurai-Bold' | 'NotoSerifTamil';
+
+export const baseFontFamily = 'HindMadurai';
+export const headingFontFamily = 'NotoSerifTamil';
+
+export type FontWeight = '400' | '500' | '600' | '700';
+
+export interface FontFace {
+  fontFamily: AppFontFamily;
+  fontWeight: FontWeight | 'normal';
+}
+
+const baseFaces: Record<FontWeight, AppFontFamily> = {
+  '400': 'HindMadurai',
+  '500': 'HindMadurai-Medium',
+  '600': 'HindMadurai-SemiBold',
+  '700': 'HindMadurai-Bold',
+};
+
+/**
+ * The family and weight to put in a text style for the body font (`base`) or the heading serif
+ * (always 600).
+ * The browser registers each loaded file as a face of normal weight and would embolden it again
+ * for a weight of 600 or more, so on the web the weight stays normal: the file carries it.
+ */
+export function fontFace(family: 'base' | 'heading', weight: FontWeight = '400'): FontFace {
+  // The heading serif ships as its 600 face only.
+  const faceWeight: FontWeight = family === 'heading' ? '600' : weight;
+  const fontFamily = family === 'heading' ? headingFontFamily : baseFaces[faceWeight];
+  return { fontFamily, fontWeight: Platform.OS === 'web' ? 'normal' : faceWeight };
+}
