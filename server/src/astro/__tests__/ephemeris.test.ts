@@ -1,0 +1,149 @@
+import * as A from 'astronomy-engine';
+import {
+  angleDiff,
+  ascendantTropical,
+  bodyTropical,
+  epochAt,
+  gastDegrees,
+  meanAyanamsa,
+  meanNodeTropical,
+  trueAyanamsa,
+  trueNodeTropical,
+} from '../ephemeris';
+import { arcsec, dms } from './fixtures';
+
+const J2000_MS = Date.UTC(2000, 0, 1, 12);
+/** An epoch at a Terrestrial Time instant, as the textbook examples are given in TD. */
+const atTT = (y: number, mo: number, d: number) =>
+  epochAt(A.AstroTime.FromTerrestrialTime((Date.UTC(y, mo - 1, d) - J2000_MS) / 86_400_000).date.getTime());
+
+describe('apparent positions of date against textbook worked examples (Meeus, Astronomical Algorithms, 2nd ed.)', () => {
+  it('Sun, 1992 Oct 13.0 TD: apparent longitude 199°54′21.818″ (Example 25.b)', () => {
+    const sun = bodyTropical('sun', atTT(1992, 10, 13));
+    expect(Math.abs(arcsec(angleDiff(sun.lon, dms(199, 54, 21.818))))).toBeLessThan(1);
+  });
+
+  it('Moon, 1992 Apr 12.0 TD: apparent longitude 133.167265° (Example 47.a, λ + Δψ)', () => {
+    const moon = bodyTropical('moon', atTT(1992, 4, 12));
+    expect(Math.abs(arcsec(angleDiff(moon.lon, 133.167265)))).toBeLessThan(5);
+    expect(Math.abs(arcsec(moon.lat - -3.229126))).toBeLessThan(5);
+  });
+
+  it('Venus, 1992 Dec 20.0 TD: apparent α 21h04m41.454s, δ −18°53′16.84″ (Example 33.a)', () => {
+    const e = atTT(1992, 12, 20);
+    const p = bodyTropical('venus', e);
+    // Ecliptic of date → equator of date with the true obliquity.
+    const eps = (e.trueObliquity * Math.PI) / 180;
+    const l = (p.lon * Math.PI) / 180;
+    const b = (p.lat * Math.PI) / 180;
+    const ra = Math.atan2(Math.sin(l) * Math.cos(eps) - Math.tan(b) * Math.sin(eps), Math.cos(l));
+    const dec = Math.asin(Math.sin(b) * Math.cos(eps) + Math.cos(b) * Math.sin(eps) * Math.sin(l));
+    const refRa = (dms(21, 4, 41.454) * 15 * Math.PI) / 180;
+    const refDec = (dms(-18, 53, 16.84) * Math.PI) / 180;
+    const sep = Math.acos(
+      Math.sin(dec) * Math.sin(refDec) + Math.cos(dec) * Math.cos(refDec) * Math.cos(ra - refRa),
+    );
+    expect(arcsec((sep * 180) / Math.PI)).toBeLessThan(20);
+  });
+
+  it('Sun at 90° at the June solstice 1962 Jun 21 21:25:08 TD (Example 27.a) and at 0° at the March equinox 2000 Mar 20 07:35 UT (US Naval Observatory)', () => {
+    const solstice = epochAt(
+      A.AstroTime.FromTerrestrialTime(
+        (Date.UTC(1962, 5, 21, 21, 25, 8) - J2000_MS) / 86_400_000,
+      ).date.getTime(),
+    );
+    expect(Math.abs(arcsec(angleDiff(bodyTropical('sun', solstice).lon, 90)))).toBeLessThan(1);
+    // Published to the minute: the Sun moves 2.5″ in a minute.
+    expect(
+      Math.abs(arcsec(angleDiff(bodyTropical('sun', epochAt(Date.UTC(2000, 2, 20, 7, 35))).lon, 0))),
+    ).toBeLessThan(3);
+  });
+
+  it('Moon and Sun at the same longitude at the new moon of 1977 Feb 18 03:37:40 TD (Example 49.a)', () => {
+    const e = epochAt(
+      A.AstroTime.FromTerrestrialTime(
+        (Date.UTC(1977, 1, 18, 3, 37, 40) - J2000_MS) / 86_400_000,
+      ).date.getTime(),
+    );
+    // Meeus gives the phase to a few seconds of time; the Moon gains 0.5″ a second on the Sun.
+    expect(Math.abs(arcsec(angleDiff(bodyTropical('sun', e).lon, bodyTropical('moon', e).lon)))).toBeLessThan(
+      5,
+    );
+  });
+
+  it('1987 Apr 10: true obliquity 23°26′36.850″ (Example 22.a) and apparent sidereal time 13h10m46.1351s at 0h UT (Example 12.a)', () => {
+    expect(Math.abs(arcsec(atTT(1987, 4, 10).trueObliquity - dms(23, 26, 36.85)))).toBeLessThan(0.1);
+    const gast = gastDegrees(epochAt(Date.UTC(1987, 3, 10))) / 15;
+    expect(Math.abs((gast - dms(13, 10, 46.1351)) * 3600)).toBeLessThan(0.05); // seconds of time
+  });
+});
+
+describe('ayanamsa', () => {
+  it('Lahiri: 23°15′00.658″ (true) on 1956 Mar 21.0 TT, the defining value adopted for the Indian Astronomical Ephemeris', () => {
+    expect(Math.abs(arcsec(trueAyanamsa('lahiri', atTT(1956, 3, 21)) - dms(23, 15, 0.658)))).toBeLessThan(1);
+  });
+
+  it('keeps the J2000 difference between the systems at every date, and moves about 50.29″ a year', () => {
+    for (const year of [1900, 1975, 2050]) {
+      const e = epochAt(Date.UTC(year, 0, 1));
+      expect(arcsec(meanAyanamsa('lahiri', e) - meanAyanamsa('raman', e))).toBeCloseTo(
+        arcsec(dms(1, 26, 46.684)),
+        6,
+      );
+      expect(arcsec(meanAyanamsa('lahiri', e) - meanAyanamsa('krishnamurti', e))).toBeCloseTo(
+        5 * 60 + 48.668,
+        6,
+      );
+    }
+    const julianYear = 365.25 * 86_400_000;
+    const perYear = arcsec(
+      meanAyanamsa('lahiri', epochAt(J2000_MS + julianYear)) - meanAyanamsa('lahiri', epochAt(J2000_MS)),
+    );
+    expect(perYear).toBeCloseTo(50.29, 1);
+  });
+});
+
+describe('lagna', () => {
+  // Independent check through astronomy-engine's horizon transform: the ascendant is the point of
+  // the ecliptic on the horizon in the east.
+  it.each([
+    ['Chennai 1905', Date.UTC(1905, 5, 1, 3, 20), 13.0827, 80.2707],
+    ['Delhi 1947', Date.UTC(1947, 7, 14, 18, 30), 28.6139, 77.209],
+    ['Colombo 1988', Date.UTC(1988, 0, 9, 22, 5), 6.9271, 79.8612],
+    ['London 2012', Date.UTC(2012, 10, 30, 11, 45), 51.5074, -0.1278],
+    ['Sydney 2049', Date.UTC(2049, 2, 2, 7, 0), -33.8688, 151.2093],
+    ['Jaffna midnight 1999', Date.UTC(1999, 11, 31, 18, 30), 9.6615, 80.0255],
+  ])('%s: the ascendant lies on the eastern horizon within 2″', (_name, ms, lat, lon) => {
+    const e = epochAt(ms);
+    const asc = (ascendantTropical(e, lat, lon) * Math.PI) / 180;
+    const eps = (e.trueObliquity * Math.PI) / 180;
+    const ra = (Math.atan2(Math.sin(asc) * Math.cos(eps), Math.cos(asc)) * 180) / Math.PI / 15;
+    const dec = (Math.asin(Math.sin(eps) * Math.sin(asc)) * 180) / Math.PI;
+    const hor = A.Horizon(e.time, new A.Observer(lat, lon, 0), (ra + 24) % 24, dec);
+    expect(Math.abs(arcsec(hor.altitude))).toBeLessThan(2);
+    expect(hor.azimuth).toBeGreaterThan(0);
+    expect(hor.azimuth).toBeLessThan(180);
+  });
+});
+
+describe('lunar nodes', () => {
+  it('mean node follows Meeus eq. 47.7; the true (osculating) node stays within the periodic terms of Meeus ch. 47', () => {
+    const r = Math.PI / 180;
+    for (let ms = Date.UTC(1900, 0, 1); ms < Date.UTC(2050, 0, 1); ms += 371 * 86_400_000) {
+      const e = epochAt(ms);
+      const T = e.T;
+      const D = 297.8501921 + 445267.1114034 * T;
+      const M = 357.5291092 + 35999.0502909 * T;
+      const Mp = 134.9633964 + 477198.8675055 * T;
+      const F = 93.272095 + 483202.0175233 * T;
+      const series =
+        meanNodeTropical(e) -
+        1.4979 * Math.sin(2 * (D - F) * r) -
+        0.15 * Math.sin(M * r) -
+        0.1226 * Math.sin(2 * D * r) +
+        0.1176 * Math.sin(2 * F * r) +
+        0.0801 * Math.sin(2 * (F - Mp) * r);
+      expect(Math.abs(angleDiff(series, trueNodeTropical(e)))).toBeLessThan(0.5);
+    }
+  });
+});

@@ -1,0 +1,143 @@
+import { poruthams, chevvaiDosham, verdictFor, computeMatch, matchPerson } from '../porutham';
+import { computeChart, computeReportFacts } from '../index';
+import type { ChartRecord, PoruthamStatus } from '../types';
+import { profile } from './fixtures';
+
+// Expected rows worked out by hand from the published ten-porutham rules (counting from the
+// bride's star; gana, yoni, rajju and vedhai lists and the natural friendships of the lords as
+// printed in Tamil panchangams). Order: dinam, ganam, mahendram, stree_deergham, yoni, rasi,
+// rasi_athipathi, vasiyam, rajju, vedhai. g = good, a = average, n = none.
+const S: Record<string, PoruthamStatus> = { g: 'good', a: 'average', n: 'none' };
+const PAIRS: [string, [number, number], [number, number], string][] = [
+  ['Ashwini/Mesha – Bharani/Mesha', [0, 0], [1, 0], 'ggnnaggngg'],
+  ['Ashwini/Mesha – Jyeshtha/Vrischika', [0, 0], [17, 7], 'gnnganggnn'],
+  ['Rohini/Rishabha – Hasta/Kanni', [3, 1], [12, 5], 'nagaangang'],
+  ['Magha/Simha – Revati/Meena', [9, 4], [26, 11], 'gnngangnnn'],
+  ['Pushya/Kataka – Uttara Phalguni/Simha', [7, 3], [11, 4], 'ngnnangngg'],
+  ['Swati/Thula – Shravana/Makara', [14, 6], [21, 9], 'ggnaanggng'],
+  ['Mula/Dhanus – Ashlesha/Kataka', [18, 8], [8, 3], 'ggnganaann'],
+  ['Ardra/Mithuna – Punarvasu/Mithuna', [5, 2], [6, 2], 'gannaggngg'],
+  ['Chitra/Thula – Dhanishta/Kumbha', [13, 6], [22, 10], 'nggaangnnn'],
+  ['Uttara Bhadrapada/Meena – Anuradha/Vrischika', [25, 11], [16, 7], 'naggaggnng'],
+  ['Krittika/Rishabha – Vishakha/Thula', [2, 1], [15, 6], 'ngnganggnn'],
+  ['Hasta/Kanni – Ashwini/Mesha', [12, 5], [0, 0], 'ngggnnnngg'],
+];
+
+describe('ten poruthams', () => {
+  it.each(PAIRS)('%s', (_name, [bn, br], [gn, gr], expected) => {
+    const rows = poruthams({ nakshatra: bn, rasi: br }, { nakshatra: gn, rasi: gr });
+    expect(rows.map((r) => r.key)).toEqual([
+      'dinam',
+      'ganam',
+      'mahendram',
+      'stree_deergham',
+      'yoni',
+      'rasi',
+      'rasi_athipathi',
+      'vasiyam',
+      'rajju',
+      'vedhai',
+    ]);
+    expect(rows.map((r) => r.status)).toEqual([...expected].map((c) => S[c]));
+    for (const r of rows) {
+      expect(r.note.en.length).toBeGreaterThan(10);
+      expect(r.note.ta).toMatch(/[\u0B80-\u0BFF]/);
+    }
+  });
+
+  it('notes say why: the count for Dinam, both rajjus for Rajju', () => {
+    const rows = poruthams({ nakshatra: 0, rasi: 0 }, { nakshatra: 17, rasi: 7 });
+    expect(rows[0].note.en).toContain('number 18');
+    expect(rows[8].note.en).toContain('Pada (foot)');
+  });
+});
+
+/** A chart reduced to what Chevvai dosham reads. */
+function chevvaiChart(lagna: number, moon: number, mars: number, jupiter: number): ChartRecord {
+  const planets = [
+    { planet: 'mars', rasi: mars },
+    { planet: 'jupiter', rasi: jupiter },
+  ];
+  return { chart: { lagna: { rasi: lagna }, moon: { rasi: moon }, planets } } as unknown as ChartRecord;
+}
+
+describe('Chevvai dosham', () => {
+  it.each([
+    ['Mars 4th from lagna and Moon in Kataka', [0, 0, 3, 0], true, []],
+    ['…cancelled by Jupiter’s 7th aspect from Makara', [0, 0, 3, 9], false, ['jupiter']],
+    ['Mars 7th in its own sign Mesha', [6, 6, 0, 2], false, ['own_or_exalted']],
+    ['Mars 2nd in Mithuna (exempt sign), Moon with Mars', [1, 2, 2, 4], false, ['exempt_sign_from_lagna']],
+    ['Simha lagna, Mars 7th in Kumbha; 6th from the Moon', [4, 5, 10, 2], false, ['lagna_kataka_simha']],
+    ['Mars 8th from the Moon only', [0, 10, 5, 0], true, []],
+    ['Mars in the 3rd from both', [0, 0, 2, 5], false, []],
+  ] as const)('%s', (_name, [lagna, moon, mars, jupiter], dosham, cancellations) => {
+    const r = chevvaiDosham(chevvaiChart(lagna, moon, mars, jupiter));
+    expect(r.dosham).toBe(dosham);
+    expect(r.cancellations).toEqual(cancellations);
+  });
+});
+
+describe('verdict', () => {
+  it.each([
+    [9, false, false, false, 'excellent'],
+    [9, true, false, false, 'not_advised'],
+    [8, false, true, true, 'excellent'], // both with dosham: balanced
+    [8, false, true, false, 'good'],
+    [6, false, false, false, 'good'],
+    [5, false, false, false, 'average'],
+    [4, false, false, true, 'weak'],
+  ] as const)('score %d, major %s, doshams %s/%s → %s', (score, major, b, g, verdict) => {
+    expect(verdictFor(score, major, b, g)).toBe(verdict);
+  });
+});
+
+describe('match of two charts', () => {
+  it('scores the poruthams of the two birth stars and marks an uncertain star', () => {
+    // The Moon leaves its star within an hour of this birth (see the sensitivity tests).
+    const bride = profile({
+      full_name: 'Bride',
+      timezone: 'UTC',
+      date_of_birth: '1985-01-09',
+      birth_time: '18:00',
+      birth_time_accuracy: 'approximate',
+      birth_time_window_minutes: 60,
+    });
+    const groom = profile({
+      full_name: 'Groom',
+      date_of_birth: '1987-11-02',
+      birth_time: '18:40',
+      gender: 'male',
+    });
+    const brideChart = computeChart(bride);
+    const groomChart = computeChart(groom);
+    const m = computeMatch({
+      bride: { profile: bride, chart: brideChart },
+      groom: { profile: groom, chart: groomChart },
+    });
+    const expected = poruthams(
+      { nakshatra: brideChart.chart.moon.nakshatra, rasi: brideChart.chart.moon.rasi },
+      { nakshatra: groomChart.chart.moon.nakshatra, rasi: groomChart.chart.moon.rasi },
+    );
+    expect(m.poruthams).toEqual(expected);
+    expect(m.score).toBe(
+      expected.reduce((s, r) => s + (r.status === 'good' ? 1 : r.status === 'average' ? 0.5 : 0), 0),
+    );
+    expect(m.majorDosham).toBe(expected.slice(8).some((r) => r.status === 'none'));
+    expect(typeof m.chevvai.bride.dosham).toBe('boolean');
+    expect(JSON.parse(JSON.stringify(m))).toEqual(m);
+
+    expect(matchPerson(bride, brideChart)).toMatchObject({
+      name: 'Bride',
+      nakshatra: brideChart.labels.nakshatras[brideChart.chart.moon.nakshatra],
+      star_uncertain: true,
+    });
+    expect(matchPerson(groom, groomChart).star_uncertain).toBe(false);
+    expect(computeReportFacts(groom, groomChart)).toMatchObject({
+      lagna: groomChart.labels.rasis[groomChart.chart.lagna.rasi],
+      rasi: groomChart.labels.rasis[groomChart.chart.moon.rasi],
+      nakshatra: groomChart.labels.nakshatras[groomChart.chart.moon.nakshatra],
+      pada: groomChart.chart.moon.pada,
+      star_uncertain: false,
+    });
+  });
+});
