@@ -1,0 +1,111 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import '../http/fastify-context';
+import { ApiError } from '../http/errors';
+import type { Mailer } from '../mail/mailer';
+import { type CodeRequest, requestCode } from './otp';
+import { hashPassword } from './password-hash';
+import { passwordProblem } from './password-rule';
+import { RateLimiter } from './rate-limiter';
+import { requireUser } from './require-user';
+
+const EMAIL_RULE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+const email = z.string().max(320);
+
+const otpBody = z.discriminatedUnion('mode', [
+  z.object({ mode: z.literal('login'), email }).strict(),
+  z
+    .object({
+      mode: z.literal('register'),
+      email,
+      full_name: z.string().max(500),
+      consent_terms: z.boolean(),
+      consent_birth: z.boolean(),
+      consent_marketing: z.boolean(),
+      locale: z.enum(['ta', 'en']),
+    })
+    .strict(),
+]);
+
+const passwordBody = z.object({ password: z.string().max(1024), confirm: z.string().max(1024) }).strict();
+const emptyBody = z.object({}).strict();
+
+function toCodeRequest(body: z.infer<typeof otpBody>): CodeRequest {
+  const address = body.email.trim();
+  if (!EMAIL_RULE.test(address)) throw new ApiError('invalid_email', 422, { fields: ['email'] });
+  if (body.mode === 'login') return { mode: 'login', email: address };
+  const fullName = body.full_name.trim();
+  if (fullName.length === 0) throw new ApiError('name_required', 422, { fields: ['full_name'] });
+  if (fullName.length > 120) throw new ApiError('validation', 422, { fields: ['full_name'] });
+  if (!body.consent_terms || !body.consent_birth) {
+    const fields = [!body.consent_terms && 'consent_terms', !body.consent_birth && 'consent_birth'].filter(
+      (f): f is string => typeof f === 'string',
+    );
+    throw new ApiError('consent_required', 422, { fields });
+  }
+  return {
+    mode: 'register',
+    email: address,
+    registration: {
+      fullName,
+      consentTerms: body.consent_terms,
+      consentBirth: body.consent_birth,
+      consentMarketing: body.consent_marketing,
+      locale: body.locale,
+    },
+  };
+}
+
+/** POST /auth/otp, /auth/session and /auth/password of the REST API (mounted under /api/v1). */
+export async function accountAuthRoutes(app: FastifyInstance, opts: { mailer: Mailer }): Promise<void> {
+  const { settings, db } = app;
+  const otpPerClient = new RateLimiter(settings.otpMaxPerClientPerHour, 3600_000);
+
+  app.post('/auth/otp', async (request) => {
+    const wait = otpPerClient.hit(request.ip);
+    if (wait > 0) throw new ApiError('rate_limited', 429, { retryAfterSeconds: wait });
+    const codeRequest = toCodeRequest(otpBody.parse(request.body ?? {}));
+    if (!opts.mailer.deliverable) throw new ApiError('not_configured', 503);
+    await requestCode(db, settings, opts.mailer, codeRequest, (error) =>
+      // Mail errors can quote the recipient, so only their kind is logged.
+      request.log.error(
+        { errorName: (error as Error)?.name, errorCode: (error as { code?: unknown })?.code },
+        'sending an email code failed',
+      ),
+    );
+    return {};
+  });
+
+  app.post('/auth/session', async (request) => {
+    const user = await requireUser(request);
+    emptyBody.parse(request.body ?? {});
+    db.prepare('UPDATE auth_sessions SET synced_at = ? WHERE id = ?').run(
+      new Date().toISOString(),
+      user.sessionId,
+    );
+    return {};
+  });
+
+  app.post('/auth/password', async (request) => {
+    const user = await requireUser(request);
+    const body = passwordBody.parse(request.body ?? {});
+    const problem = passwordProblem(body.password, body.confirm);
+    if (problem) {
+      throw new ApiError(problem, 422, {
+        fields: problem === 'password_mismatch' ? ['confirm'] : ['password'],
+      });
+    }
+    const sinceSignIn = Date.now() - user.authenticatedAt.getTime();
+    if (user.authMethod !== 'otp' || sinceSignIn > settings.passwordReauthWindowSeconds * 1000) {
+      throw new ApiError('reauth_required', 403);
+    }
+    const hash = await hashPassword(body.password);
+    db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+      hash,
+      new Date().toISOString(),
+      user.id,
+    );
+    return {};
+  });
+}

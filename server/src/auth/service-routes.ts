@@ -1,0 +1,135 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import '../http/fastify-context';
+import { authErrors } from './auth-service-error';
+import { TokenError } from './jwt';
+import { verifyCode } from './otp';
+import { verifyPassword } from './password-hash';
+import { RateLimiter } from './rate-limiter';
+import { authenticateToken, type AuthUser, bearerToken } from './session-check';
+import { openSession, refreshSession, signOut, type SignOutScope } from './sessions';
+import { findUserByEmail, findUserById, userJson } from './users';
+import { requirePublishableKey } from './publishable-key';
+
+const captcha = z.object({ captcha_token: z.string().nullish() }).partial().nullish();
+
+const verifyBody = z.object({
+  type: z.literal('email'),
+  email: z.string().min(3).max(320),
+  token: z.string().min(1).max(32),
+  gotrue_meta_security: captcha,
+});
+
+const passwordBody = z.object({
+  email: z.string().min(3).max(320),
+  password: z.string().min(1).max(1024),
+  gotrue_meta_security: captcha,
+});
+
+const refreshBody = z.object({ refresh_token: z.string().min(1).max(256) });
+
+const grantQuery = z.object({ grant_type: z.enum(['password', 'refresh_token']) });
+const logoutQuery = z.object({ scope: z.enum(['local', 'global', 'others']).default('local') });
+
+function parse<T>(schema: z.ZodType<T>, value: unknown, what: string): T {
+  const result = schema.safeParse(value ?? {});
+  if (!result.success) throw authErrors.validation(`Invalid ${what}`);
+  return result.data;
+}
+
+/**
+ * The caller of a user endpoint, with the service's own answers for a missing or bad token.
+ * Sign-out also takes an expired (but genuine) token, so that a device that was offline for
+ * a while can still end its session on the server.
+ */
+async function callerOf(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  allowExpired = false,
+): Promise<AuthUser> {
+  const token = bearerToken(request.headers.authorization);
+  if (!token || token === app.settings.publishableKey) throw authErrors.noAuthorization();
+  try {
+    return await authenticateToken(app.settings, app.db, token, { allowExpired });
+  } catch (error) {
+    if (!(error instanceof TokenError)) throw error;
+    // Tell an expired token and a closed session apart, as the client expects.
+    throw error.problem === 'expired' ? authErrors.badJwt('token is expired') : authErrors.sessionNotFound();
+  }
+}
+
+/** The subset of the hosted auth service that the app's client uses, under /auth/v1. */
+export async function authServiceRoutes(app: FastifyInstance): Promise<void> {
+  const { settings, db } = app;
+  // Failed codes are limited per client; the limit of tries per code is kept with the code.
+  // Failed passwords are limited per client, per client and account, and per account.
+  const verifyLimiter = new RateLimiter(30, 5 * 60_000);
+  const passwordLimiters = [
+    new RateLimiter(50, 15 * 60_000),
+    new RateLimiter(10, 15 * 60_000),
+    new RateLimiter(30, 15 * 60_000),
+  ];
+  const refreshLimiter = new RateLimiter(300, 5 * 60_000);
+
+  app.addHook('onRequest', requirePublishableKey(settings));
+
+  app.get('/health', async () => ({ version: 'noravel', name: 'auth', description: 'auth service' }));
+  app.get('/settings', async () => ({
+    external: { email: true, phone: false },
+    disable_signup: true,
+    mailer_autoconfirm: false,
+    sms_provider: '',
+  }));
+
+  app.post('/verify', async (request) => {
+    const wait = verifyLimiter.retryAfter(request.ip);
+    if (wait > 0) throw authErrors.rateLimited(wait);
+    const body = parse(verifyBody, request.body, 'verification request');
+    const user = (() => {
+      try {
+        return verifyCode(db, settings, body.email, body.token);
+      } catch (error) {
+        verifyLimiter.record(request.ip);
+        throw error;
+      }
+    })();
+    return openSession(db, settings, user.id, 'otp', request.headers['user-agent']);
+  });
+
+  app.post('/token', async (request) => {
+    const { grant_type: grant } = parse(grantQuery, request.query, 'grant type');
+    if (grant === 'refresh_token') {
+      const wait = refreshLimiter.hit(request.ip);
+      if (wait > 0) throw authErrors.rateLimited(wait);
+      const body = parse(refreshBody, request.body, 'refresh request');
+      return refreshSession(db, settings, body.refresh_token);
+    }
+    const body = parse(passwordBody, request.body, 'sign-in request');
+    // Checked before the password, so that a blocked client learns nothing from its guesses.
+    const account = body.email.trim().toLowerCase();
+    const keys = [request.ip, `${request.ip}|${account}`, account];
+    const wait = Math.max(...passwordLimiters.map((limiter, i) => limiter.retryAfter(keys[i])));
+    if (wait > 0) throw authErrors.rateLimited(wait);
+    const user = findUserByEmail(db, body.email);
+    const ok = await verifyPassword(body.password, user?.password_hash ?? null);
+    if (!ok || !user) {
+      passwordLimiters.forEach((limiter, i) => limiter.record(keys[i]));
+      throw authErrors.invalidCredentials();
+    }
+    return openSession(db, settings, user.id, 'password', request.headers['user-agent']);
+  });
+
+  app.get('/user', async (request) => {
+    const caller = await callerOf(app, request);
+    const user = findUserById(db, caller.id);
+    if (!user) throw authErrors.sessionNotFound();
+    return userJson(user);
+  });
+
+  app.post('/logout', async (request, reply) => {
+    const { scope } = parse(logoutQuery, request.query, 'scope');
+    const caller = await callerOf(app, request, true);
+    signOut(db, caller.id, caller.sessionId, scope as SignOutScope);
+    return reply.status(204).send();
+  });
+}

@@ -1,0 +1,55 @@
+import type { Database } from '../db/database';
+import type { Settings } from '../settings';
+import { type AccessClaims, type AuthMethod, TokenError, verifyAccessToken } from './jwt';
+
+export interface AuthUser {
+  id: string;
+  email: string;
+  sessionId: string;
+  authMethod: AuthMethod;
+  authenticatedAt: Date;
+}
+
+interface SessionRow {
+  user_id: string;
+  auth_method: AuthMethod;
+  authenticated_at: string;
+  revoked_at: string | null;
+  email: string;
+}
+
+/** The bearer token of an Authorization header, or null. */
+export function bearerToken(header: string | string[] | undefined): string | null {
+  const value = Array.isArray(header) ? header[0] : header;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(value ?? '');
+  return match ? match[1] : null;
+}
+
+/**
+ * Verifies an access token and that its session is still open. Throws TokenError:
+ * 'expired' for an expired token, 'invalid' for anything else (bad signature, wrong
+ * issuer or audience, revoked or unknown session, deleted user).
+ */
+export async function authenticateToken(
+  settings: Settings,
+  db: Database,
+  token: string,
+  options: { allowExpired?: boolean } = {},
+): Promise<AuthUser> {
+  const claims: AccessClaims = await verifyAccessToken(settings, token, options);
+  const row = db
+    .prepare(
+      `SELECT s.user_id, s.auth_method, s.authenticated_at, s.revoked_at, u.email
+         FROM auth_sessions s JOIN users u ON u.id = s.user_id
+        WHERE s.id = ?`,
+    )
+    .get(claims.sessionId) as SessionRow | undefined;
+  if (!row || row.revoked_at !== null || row.user_id !== claims.sub) throw new TokenError('invalid');
+  return {
+    id: row.user_id,
+    email: row.email,
+    sessionId: claims.sessionId,
+    authMethod: row.auth_method,
+    authenticatedAt: new Date(row.authenticated_at),
+  };
+}

@@ -1,0 +1,86 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import './fastify-context';
+import { apiRoutes } from '../api/index';
+import { accountAuthRoutes } from '../auth/account-routes';
+import { authServiceRoutes } from '../auth/service-routes';
+import type { Database } from '../db/database';
+import { createMailer, type Mailer } from '../mail/mailer';
+import { devMailboxRoutes } from '../mail/dev-mailbox-routes';
+import { plansTableRoutes } from '../rest/plans-routes';
+import type { Settings } from '../settings';
+import { storageRoutes } from '../storage/routes';
+import { registerCors } from './cors';
+import { registerErrorHandler } from './errors';
+import { loggerOptions } from './logging';
+import { legalPageRoutes } from './legal-pages';
+import { ensureCertificate } from './tls';
+import { registerWebBuild } from './web-build';
+
+export interface BuildAppOptions {
+  settings: Settings;
+  db: Database;
+  /** false for no log; by default the level of the settings. */
+  logger?: boolean | { level: string };
+  /** Where log lines go (default stdout). */
+  logStream?: NodeJS.WritableStream;
+  /** Serve HTTPS (default true). Plain HTTP is meant for in-process tests only. */
+  https?: boolean;
+  /** Where sent mail goes; by default SMTP when configured, else the development mailbox. */
+  mailer?: Mailer;
+}
+
+/** JSON bodies as usual, but an empty body (the auth client's sign-out sends one) is no body. */
+function acceptEmptyJson(app: FastifyInstance): void {
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text) as unknown);
+    } catch {
+      done(
+        Object.assign(new Error('Body is not valid JSON'), {
+          statusCode: 400,
+          code: 'FST_ERR_CTP_INVALID_JSON',
+        }),
+        undefined,
+      );
+    }
+  });
+}
+
+export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
+  const { settings, db } = options;
+  const fastifyOptions: FastifyServerOptions & { https?: { key: string; cert: string } } = {
+    logger: loggerOptions(options.logger ?? { level: settings.logLevel }, options.logStream),
+    trustProxy: settings.trustProxy,
+    bodyLimit: 1024 * 1024,
+    // Paths are compared as sent; the storage routes check object names themselves.
+    routerOptions: { ignoreTrailingSlash: true },
+  };
+  if (options.https !== false) fastifyOptions.https = await ensureCertificate(settings);
+  const app = Fastify(fastifyOptions) as unknown as FastifyInstance;
+
+  app.decorate('settings', settings);
+  app.decorate('db', db);
+  const mailer = options.mailer ?? createMailer(settings, app.log);
+
+  registerErrorHandler(app);
+  registerCors(app, settings);
+  acceptEmptyJson(app);
+
+  await app.register(authServiceRoutes, { prefix: '/auth/v1' });
+  await app.register(plansTableRoutes, { prefix: '/rest/v1' });
+  await app.register(storageRoutes, { prefix: '/storage/v1' });
+  await app.register(
+    async (api) => {
+      await api.register(accountAuthRoutes, { mailer });
+      await api.register(apiRoutes, { db, settings });
+    },
+    { prefix: '/api/v1' },
+  );
+  if (settings.devMode) await app.register(devMailboxRoutes, { mailer });
+  await app.register(legalPageRoutes);
+  await registerWebBuild(app, settings);
+  return app;
+}

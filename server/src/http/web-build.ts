@@ -1,0 +1,43 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { Settings } from '../settings';
+import { ApiError, apiErrorBody } from './errors';
+
+const SERVICE_PREFIXES = ['/api/', '/auth/', '/rest/', '/storage/', '/dev/'];
+
+function notFoundBody(url: string): unknown {
+  if (url.startsWith('/api/')) return apiErrorBody(new ApiError('not_found', 404));
+  if (url.startsWith('/auth/')) return { code: 404, error_code: 'not_found', msg: 'Not found' };
+  if (url.startsWith('/rest/'))
+    return { code: 'PGRST125', details: null, hint: null, message: 'Invalid path specified in request URL' };
+  if (url.startsWith('/storage/')) return { statusCode: '404', error: 'not_found', message: 'Not found' };
+  return { error: { code: 'not_found' } };
+}
+
+/**
+ * Serves the app's exported web build from settings.webDir when it exists, with
+ * index.html for every other GET path that is not a service path (client-side routes).
+ */
+export async function registerWebBuild(app: FastifyInstance, settings: Settings): Promise<void> {
+  const root = settings.webDir;
+  const hasBuild = existsSync(path.join(root, 'index.html'));
+  if (hasBuild) {
+    await app.register(fastifyStatic, {
+      root,
+      index: 'index.html',
+      wildcard: true,
+      cacheControl: true,
+      maxAge: 0,
+    });
+  }
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    const pathname = request.url.split('?')[0];
+    const isService = SERVICE_PREFIXES.some((prefix) => pathname.startsWith(prefix));
+    if (hasBuild && !isService && (request.method === 'GET' || request.method === 'HEAD')) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', root);
+    }
+    return reply.status(404).send(notFoundBody(pathname));
+  });
+}

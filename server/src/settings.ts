@@ -1,0 +1,173 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+export interface SmtpSettings {
+  host: string;
+  port: number;
+  secure: boolean;
+  user?: string;
+  password?: string;
+  from: string;
+}
+
+export interface Settings {
+  /** Development mode: generated secrets, the dev mailbox route, codes shown in the log. */
+  devMode: boolean;
+  host: string;
+  port: number;
+  /** Public origin of this server, e.g. https://localhost:8443 (no trailing slash). */
+  publicUrl: string;
+  dataDir: string;
+  /** SQLite file, or ':memory:'. */
+  databaseFile: string;
+  storageDir: string;
+  /** Folder of the app's exported web build; served when it exists. */
+  webDir: string;
+  /** TLS key and certificate files; generated in the data folder when not given. */
+  tlsKeyFile: string;
+  tlsCertFile: string;
+  jwtSecret: string;
+  /** Secret for hashing one-time codes and deriving refresh tokens. */
+  hashSecret: string;
+  publishableKey: string;
+  issuer: string;
+  audience: string;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  /** A refresh token used again within this many seconds yields the already issued successor. */
+  refreshReuseGraceSeconds: number;
+  otpTtlSeconds: number;
+  otpMaxAttempts: number;
+  otpResendCooldownSeconds: number;
+  /** Codes one address may be sent per hour. */
+  otpMaxPerHour: number;
+  /** Code requests one client (IP address) may make per hour. */
+  otpMaxPerClientPerHour: number;
+  /** A password may be set only this long after an email-code sign-in. */
+  passwordReauthWindowSeconds: number;
+  maxUploadBytes: number;
+  smtp: SmtpSettings | null;
+  /** Take the client address from X-Forwarded-For (behind a reverse proxy). */
+  trustProxy: boolean;
+  /** Further browser origins allowed to call this server (dev mode also allows any loopback origin). */
+  corsOrigins: string[];
+  logLevel: string;
+}
+
+export type Env = Record<string, string | undefined>;
+
+interface StoredDevSecrets {
+  jwtSecret: string;
+  hashSecret: string;
+  publishableKey: string;
+}
+
+const MIN_SECRET_LENGTH = 32;
+
+function intFrom(env: Env, name: string, fallback: number, min = 0): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) {
+    throw new Error(`${name} must be an integer of at least ${min}`);
+  }
+  return value;
+}
+
+function randomSecret(bytes: number): string {
+  return randomBytes(bytes).toString('base64url');
+}
+
+/**
+ * Development secrets are generated once per data folder and kept there, so that
+ * sessions survive restarts without any secret being part of the code.
+ */
+function loadDevSecrets(dataDir: string): StoredDevSecrets {
+  const file = path.join(dataDir, 'dev-secrets.json');
+  if (existsSync(file)) {
+    const stored = JSON.parse(readFileSync(file, 'utf8')) as Partial<StoredDevSecrets>;
+    if (stored.jwtSecret && stored.hashSecret && stored.publishableKey) {
+      return stored as StoredDevSecrets;
+    }
+  }
+  const secrets: StoredDevSecrets = {
+    jwtSecret: randomSecret(48),
+    hashSecret: randomSecret(48),
+    publishableKey: `nrv_pk_${randomSecret(24)}`,
+  };
+  mkdirSync(dataDir, { recursive: true });
+  writeFileSync(file, JSON.stringify(secrets, null, 2), { mode: 0o600 });
+  return secrets;
+}
+
+function requiredSecret(env: Env, name: string, devValue: () => string, devMode: boolean): string {
+  const value = env[name];
+  if (value) {
+    if (value.length < MIN_SECRET_LENGTH && name !== 'PUBLISHABLE_KEY') {
+      throw new Error(`${name} must be at least ${MIN_SECRET_LENGTH} characters`);
+    }
+    return value;
+  }
+  if (!devMode) throw new Error(`${name} must be set when NODE_ENV is production`);
+  return devValue();
+}
+
+function smtpFrom(env: Env): SmtpSettings | null {
+  if (!env.SMTP_HOST) return null;
+  const port = intFrom(env, 'SMTP_PORT', 587, 1);
+  return {
+    host: env.SMTP_HOST,
+    port,
+    secure: env.SMTP_SECURE ? env.SMTP_SECURE === 'true' : port === 465,
+    user: env.SMTP_USER || undefined,
+    password: env.SMTP_PASSWORD || undefined,
+    from: env.SMTP_FROM || 'Noravel AI <no-reply@localhost>',
+  };
+}
+
+/** Reads the server settings from environment variables (see server/README.md). */
+export function loadSettings(env: Env = process.env): Settings {
+  const devMode = env.NODE_ENV !== 'production';
+  const dataDir = path.resolve(env.DATA_DIR || '.data');
+  const port = intFrom(env, 'PORT', 8443, 0);
+  const publicUrl = (env.PUBLIC_URL || `https://localhost:${port}`).replace(/\/+$/, '');
+
+  let dev: StoredDevSecrets | undefined;
+  const devSecrets = (): StoredDevSecrets => (dev ??= loadDevSecrets(dataDir));
+
+  return {
+    devMode,
+    host: env.HOST || 'localhost',
+    port,
+    publicUrl,
+    dataDir,
+    databaseFile: env.DATABASE_FILE || path.join(dataDir, 'noravel.db'),
+    storageDir: path.resolve(env.STORAGE_DIR || path.join(dataDir, 'storage')),
+    webDir: path.resolve(env.WEB_DIR || 'dist'),
+    tlsKeyFile: path.resolve(env.TLS_KEY_FILE || path.join(dataDir, 'tls', 'localhost-key.pem')),
+    tlsCertFile: path.resolve(env.TLS_CERT_FILE || path.join(dataDir, 'tls', 'localhost-cert.pem')),
+    jwtSecret: requiredSecret(env, 'JWT_SECRET', () => devSecrets().jwtSecret, devMode),
+    hashSecret: requiredSecret(env, 'HASH_SECRET', () => devSecrets().hashSecret, devMode),
+    publishableKey: requiredSecret(env, 'PUBLISHABLE_KEY', () => devSecrets().publishableKey, devMode),
+    issuer: `${publicUrl}/auth/v1`,
+    audience: 'authenticated',
+    accessTokenTtlSeconds: intFrom(env, 'ACCESS_TOKEN_TTL_SECONDS', 3600, 30),
+    refreshTokenTtlSeconds: intFrom(env, 'REFRESH_TOKEN_TTL_SECONDS', 30 * 24 * 3600, 60),
+    refreshReuseGraceSeconds: intFrom(env, 'REFRESH_REUSE_GRACE_SECONDS', 10, 0),
+    otpTtlSeconds: intFrom(env, 'OTP_TTL_SECONDS', 600, 30),
+    otpMaxAttempts: intFrom(env, 'OTP_MAX_ATTEMPTS', 5, 1),
+    otpResendCooldownSeconds: intFrom(env, 'OTP_RESEND_COOLDOWN_SECONDS', 60, 0),
+    otpMaxPerHour: intFrom(env, 'OTP_MAX_PER_HOUR', 10, 1),
+    otpMaxPerClientPerHour: intFrom(env, 'OTP_MAX_PER_CLIENT_PER_HOUR', 60, 1),
+    passwordReauthWindowSeconds: intFrom(env, 'PASSWORD_REAUTH_WINDOW_SECONDS', 15 * 60, 0),
+    maxUploadBytes: intFrom(env, 'MAX_UPLOAD_BYTES', 5 * 1024 * 1024, 1),
+    smtp: smtpFrom(env),
+    trustProxy: env.TRUST_PROXY === 'true',
+    corsOrigins: (env.CORS_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+    logLevel: env.LOG_LEVEL || (env.NODE_ENV === 'test' ? 'silent' : 'info'),
+  };
+}
