@@ -1,3 +1,4 @@
+import { createSecretKey, type KeyObject } from 'node:crypto';
 import { jwtVerify, SignJWT, errors as joseErrors } from 'jose';
 import type { Settings } from '../settings';
 
@@ -21,8 +22,16 @@ export class TokenError extends Error {
   }
 }
 
-function keyOf(settings: Settings): Uint8Array {
-  return new TextEncoder().encode(settings.jwtSecret);
+// Importing the secret costs more than checking a signature, so each secret is imported once.
+const keys = new Map<string, KeyObject>();
+
+function keyOf(settings: Settings): KeyObject {
+  let key = keys.get(settings.jwtSecret);
+  if (!key) {
+    key = createSecretKey(Buffer.from(settings.jwtSecret, 'utf8'));
+    keys.set(settings.jwtSecret, key);
+  }
+  return key;
 }
 
 export async function signAccessToken(

@@ -18,7 +18,26 @@ export function openDatabase(fileOrMemory: string): Database {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
+  cacheStatements(db);
   return db;
+}
+
+/**
+ * Routes prepare the same few statements on every request; compiling SQL costs more than running
+ * it, so each text is compiled once. Callers must not switch a shared statement's mode
+ * (pluck, raw, expand).
+ */
+function cacheStatements(db: Database): void {
+  const compile = db.prepare.bind(db);
+  const cache = new Map<string, ReturnType<Database['prepare']>>();
+  db.prepare = ((sql: string) => {
+    let statement = cache.get(sql);
+    if (!statement) {
+      statement = compile(sql);
+      cache.set(sql, statement);
+    }
+    return statement;
+  }) as Database['prepare'];
 }
 
 function migrate(db: Database): void {

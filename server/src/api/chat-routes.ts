@@ -1,0 +1,111 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../auth/require-user';
+import { checkAccess, commitPaid } from '../credits';
+import { ApiError } from '../http/errors';
+import { readingWriter, type ChartFacts } from '../readings';
+import { getProfile, type BirthProfileRecord } from './birth-profile-store';
+import { profileChart } from './profile-chart';
+import { chatAskBody, emptyQuery, idParams } from './schemas';
+
+interface SessionRow {
+  id: string;
+  title: string | null;
+  birth_profile_id: string | null;
+}
+
+const TITLE_LENGTH = 60;
+
+function titleOf(question: string): string {
+  const flat = question.replace(/\s+/g, ' ');
+  return flat.length <= TITLE_LENGTH ? flat : `${flat.slice(0, TITLE_LENGTH - 1).trimEnd()}…`;
+}
+
+export async function chatRoutes(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+
+  const ownSession = (userId: string, id: string): SessionRow => {
+    const row = db
+      .prepare('SELECT id, title, birth_profile_id FROM chat_sessions WHERE id = ? AND user_id = ?')
+      .get(id, userId) as SessionRow | undefined;
+    if (!row) throw new ApiError('not_found', 404);
+    return row;
+  };
+
+  app.post('/chat/ask', async (request) => {
+    const user = await requireUser(request);
+    const body = chatAskBody.parse(request.body);
+    if (body.session_id) ownSession(user.id, body.session_id);
+    const profile: BirthProfileRecord | null = body.birth_profile_id
+      ? getProfile(db, user.id, body.birth_profile_id)
+      : null;
+    const access = checkAccess(db, user.id, 'chat');
+
+    const facts: ChartFacts | null = profile ? profileChart(profile).facts : null;
+    const reply = readingWriter.answerChat({
+      question: body.question,
+      profile,
+      facts,
+      language: body.language,
+      now: new Date(),
+    });
+    if (reply.kind === 'declined') throw new ApiError('ai_declined', 422);
+
+    const sessionId = body.session_id ?? randomUUID();
+    const now = new Date().toISOString();
+    const question = { id: randomUUID(), role: 'user', content: body.question };
+    const answer = { id: randomUUID(), role: 'assistant', content: reply.text };
+    const { balance } = commitPaid(db, user.id, 'chat', access, question.id, () => {
+      if (body.session_id) {
+        db.prepare(
+          'UPDATE chat_sessions SET updated_at = ?, birth_profile_id = ? WHERE id = ? AND user_id = ?',
+        ).run(now, profile?.id ?? null, sessionId, user.id);
+      } else {
+        db.prepare(
+          'INSERT INTO chat_sessions (id, user_id, birth_profile_id, title, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+        ).run(sessionId, user.id, profile?.id ?? null, titleOf(body.question), now, now);
+      }
+      const next = db
+        .prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM chat_messages WHERE session_id = ?')
+        .get(sessionId) as {
+        seq: number;
+      };
+      const insert = db.prepare(
+        'INSERT INTO chat_messages (id, session_id, seq, role, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      );
+      insert.run(question.id, sessionId, next.seq, question.role, question.content, now);
+      insert.run(answer.id, sessionId, next.seq + 1, answer.role, answer.content, now);
+    });
+    return { session_id: sessionId, question, answer, balance };
+  });
+
+  app.get('/chat/sessions', async (request) => {
+    const user = await requireUser(request);
+    emptyQuery.parse(request.query);
+    const items = db
+      .prepare(
+        'SELECT id, title, birth_profile_id FROM chat_sessions WHERE user_id = ? ORDER BY updated_at DESC, id',
+      )
+      .all(user.id) as SessionRow[];
+    return { items };
+  });
+
+  app.get('/chat/sessions/:id', async (request) => {
+    const user = await requireUser(request);
+    const { id } = idParams.parse(request.params);
+    emptyQuery.parse(request.query);
+    const session = ownSession(user.id, id);
+    const messages = db
+      .prepare('SELECT id, role, content FROM chat_messages WHERE session_id = ? ORDER BY seq')
+      .all(session.id);
+    return { ...session, messages };
+  });
+
+  app.delete('/chat/sessions/:id', async (request, reply) => {
+    const user = await requireUser(request);
+    const { id } = idParams.parse(request.params);
+    const removed = db.prepare('DELETE FROM chat_sessions WHERE id = ? AND user_id = ?').run(id, user.id);
+    if (removed.changes !== 1) throw new ApiError('not_found', 404);
+    return reply.status(204).send();
+  });
+}

@@ -1,0 +1,89 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../auth/require-user';
+import { checkAccess, commitPaid, READING_COSTS } from '../credits';
+import { readingWriter } from '../readings';
+import { getProfile } from './birth-profile-store';
+import { parseJsonColumn } from './json-column';
+import { profileChart } from './profile-chart';
+import { emptyQuery, idParams, reportBody } from './schemas';
+
+interface ReportRow {
+  id: string;
+  created_at: string;
+  sections: string;
+  facts: string | null;
+  profile_updated_at: string;
+}
+
+function toWire(row: ReportRow, profileUpdatedAt: string) {
+  const report: Record<string, unknown> = {
+    id: row.id,
+    created_at: row.created_at,
+    sections: parseJsonColumn<unknown[]>(row.sections, []),
+    stale: row.profile_updated_at !== profileUpdatedAt,
+  };
+  const facts = parseJsonColumn<Record<string, unknown> | null>(row.facts, null);
+  if (facts) report.facts = facts;
+  return report;
+}
+
+export async function reportRoutes(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+
+  app.get('/birth-profiles/:id/report', async (request) => {
+    const user = await requireUser(request);
+    const { id } = idParams.parse(request.params);
+    emptyQuery.parse(request.query);
+    const profile = getProfile(db, user.id, id);
+    const row = db
+      .prepare(
+        `SELECT id, created_at, sections, facts, profile_updated_at FROM horoscope_reports
+          WHERE birth_profile_id = ? AND user_id = ?`,
+      )
+      .get(profile.id, user.id) as ReportRow | undefined;
+    return { cost: READING_COSTS.jathagam_analysis, report: row ? toWire(row, profile.updated_at) : null };
+  });
+
+  app.post('/reports/jathagam', async (request, reply) => {
+    const user = await requireUser(request);
+    const body = reportBody.parse(request.body);
+    const profile = getProfile(db, user.id, body.birth_profile_id);
+    const access = checkAccess(db, user.id, 'jathagam_analysis');
+    const chart = profileChart(profile);
+    const sections = readingWriter.writeReport({
+      profile,
+      facts: chart.facts,
+      language: body.language,
+      now: new Date(),
+    });
+    const row: ReportRow = {
+      id: randomUUID(),
+      created_at: new Date().toISOString(),
+      sections: JSON.stringify(sections),
+      facts: JSON.stringify(chart.factsJson),
+      profile_updated_at: profile.updated_at,
+    };
+    const { balance } = commitPaid(db, user.id, 'jathagam_analysis', access, row.id, (charged) => {
+      db.prepare(
+        `INSERT INTO horoscope_reports (id, user_id, birth_profile_id, sections, facts, language, profile_updated_at,
+           credits_charged, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (birth_profile_id) DO UPDATE SET id = excluded.id, sections = excluded.sections,
+           facts = excluded.facts, language = excluded.language, profile_updated_at = excluded.profile_updated_at,
+           credits_charged = excluded.credits_charged, created_at = excluded.created_at`,
+      ).run(
+        row.id,
+        user.id,
+        profile.id,
+        row.sections,
+        row.facts,
+        body.language,
+        row.profile_updated_at,
+        charged,
+        row.created_at,
+      );
+    });
+    return reply.status(201).send({ report: toWire(row, profile.updated_at), balance });
+  });
+}

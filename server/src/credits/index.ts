@@ -1,0 +1,11 @@
+export { balanceOf, grantCredits } from './ledger';
+export { entitlementsFor, findPlan, FREE_PLAN_CODE, type Entitlements, type FeatureCode } from './plans';
+export {
+  accessFor,
+  checkAccess,
+  commitPaid,
+  DAILY_PREVIEW_ALLOWANCE,
+  READING_COSTS,
+  type Access,
+} from './gate';
+export { grantPlan, userIdByEmail } from './grants';

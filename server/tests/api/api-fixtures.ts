@@ -1,0 +1,108 @@
+import { grantPlan } from '../../src/credits';
+import type { TestServer } from '../helpers/test-server';
+
+export interface Reply {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+/** JSON calls to /api/v1 as one signed-in user. */
+export interface ApiCaller {
+  userId: string;
+  token: string;
+  get(path: string): Promise<Reply>;
+  post(path: string, body: unknown): Promise<Reply>;
+  put(path: string, body: unknown): Promise<Reply>;
+  delete(path: string): Promise<Reply>;
+  send(method: string, path: string, body?: unknown): Promise<Reply>;
+}
+
+export function apiCaller(server: TestServer, userId: string, token: string | null): ApiCaller {
+  const send = async (method: string, path: string, body?: unknown): Promise<Reply> => {
+    const response = await server.fetch(`${server.baseUrl}/api/v1${path}`, {
+      method,
+      headers: {
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    return { status: response.status, body: text ? (JSON.parse(text) as Record<string, unknown>) : {} };
+  };
+  return {
+    userId,
+    token: token ?? '',
+    send,
+    get: (path) => send('GET', path),
+    post: (path, body) => send('POST', path, body),
+    put: (path, body) => send('PUT', path, body),
+    delete: (path) => send('DELETE', path),
+  };
+}
+
+export async function signedInCaller(server: TestServer, email: string, plan?: string): Promise<ApiCaller> {
+  const { accessToken, userId } = await server.signUpAndSignIn(email);
+  if (plan) grantPlan(server.db, userId, plan);
+  return apiCaller(server, userId, accessToken);
+}
+
+export function setBalance(server: TestServer, userId: string, balance: number): void {
+  server.db.prepare('UPDATE credit_balances SET balance = ? WHERE user_id = ?').run(balance, userId);
+}
+
+export const profileBody = (overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
+  label: 'self',
+  full_name: 'Meena Raman',
+  gender: 'female',
+  date_of_birth: '1990-03-07',
+  birth_time: '05:30',
+  birth_time_accuracy: 'exact',
+  birth_city: 'Madurai',
+  birth_state: 'Tamil Nadu',
+  birth_country: 'India',
+  latitude: 9.925,
+  longitude: 78.119,
+  timezone: 'Asia/Kolkata',
+  is_primary: false,
+  ...overrides,
+});
+
+export async function createProfile(
+  caller: ApiCaller,
+  overrides: Record<string, unknown> = {},
+): Promise<string> {
+  const reply = await caller.post('/birth-profiles', profileBody(overrides));
+  if (reply.status !== 201) throw new Error(`profile not created: ${JSON.stringify(reply)}`);
+  return reply.body.id as string;
+}
+
+/** The first bytes of a PNG of the given size: enough for the upload check and the size check. */
+export function pngHeader(width: number, height: number): Buffer {
+  const ihdr = Buffer.alloc(25);
+  ihdr.writeUInt32BE(13, 0);
+  ihdr.write('IHDR', 4, 'latin1');
+  ihdr.writeUInt32BE(width, 8);
+  ihdr.writeUInt32BE(height, 12);
+  ihdr.set([8, 2, 0, 0, 0], 16);
+  const end = Buffer.from([0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82]);
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), ihdr, end]);
+}
+
+/** Uploads a palm photo through the storage service as the app does; returns its storage path. */
+export async function uploadPalm(server: TestServer, caller: ApiCaller, bytes: Buffer): Promise<string> {
+  const name = `${caller.userId}/${Date.now().toString(16)}${Math.random().toString(16).slice(2, 10)}.png`;
+  const response = await server.fetch(`${server.baseUrl}/storage/v1/object/palm-images/${name}`, {
+    method: 'POST',
+    headers: {
+      apikey: server.settings.publishableKey,
+      authorization: `Bearer ${caller.token}`,
+      'content-type': 'image/png',
+      'cache-control': 'max-age=3600',
+      'x-upsert': 'false',
+    },
+    body: new Uint8Array(bytes),
+  });
+  if (response.status !== 200) throw new Error(`upload failed: ${response.status} ${await response.text()}`);
+  return name;
+}
