@@ -13,7 +13,6 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   globalSetup: './e2e/support/global-setup.ts',
-  globalTeardown: './e2e/support/global-teardown.ts',
   use: {
     baseURL: E2E_ORIGIN,
     ignoreHTTPSErrors: true,

@@ -1,24 +1,24 @@
 import { spawnSync } from 'node:child_process';
 
 export interface WebBuildTarget {
-  /** Origin of the reference backend, e.g. https://localhost:8443 */
-  publicUrl: string;
-  publishableKey: string;
+  /** Origin of the reference backend, e.g. https://localhost:8443; null makes a build without configuration. */
+  publicUrl: string | null;
+  publishableKey: string | null;
   outDir: string;
 }
 
 /** Exports the web build of the app configured for one backend origin. */
 export function buildWeb(target: WebBuildTarget): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', target.outDir], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', target.outDir], {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {
       ...process.env,
       CI: '1',
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_SUPABASE_URL: target.publicUrl,
-      EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: target.publishableKey,
-      EXPO_PUBLIC_WEB_BASE_URL: target.publicUrl,
+      EXPO_PUBLIC_SUPABASE_URL: target.publicUrl ?? '',
+      EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: target.publishableKey ?? '',
+      EXPO_PUBLIC_WEB_BASE_URL: target.publicUrl ?? '',
     },
   });
   if (result.status !== 0) {

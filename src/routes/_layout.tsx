@@ -1,4 +1,3 @@
-import { Stack } from 'expo-router';
-export default function RootLayout() {
-  return <Stack />;
-}
+import { AppEntry } from '@/app/app-entry';
+
+export default AppEntry;

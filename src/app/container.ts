@@ -1,0 +1,125 @@
+import type { Session, SupabaseClient } from '@supabase/supabase-js';
+import type { QueryClient } from '@tanstack/react-query';
+import type { StoreApi } from 'zustand/vanilla';
+
+import { createApiClient, type ApiClient } from '@/core/api/api-client';
+import {
+  createAuthSessionStore,
+  type AuthSessionState,
+  type AuthSessionStore,
+} from '@/core/auth/auth-session-store';
+import { createSupabaseClient } from '@/core/auth/supabase-client';
+import { apiBaseUrl, type AppConfig } from '@/core/config/app-config';
+import type { PreferenceStore } from '@/core/platform/preference-store';
+
+import { NavigationExtras } from './navigation-extras';
+import { createQueryClient, removeUserQueries } from './query-client';
+import { createSettingsStore, type SettingsStore } from './settings-store';
+
+export interface ContainerOverrides {
+  config?: AppConfig;
+  prefs?: PreferenceStore;
+  supabase?: SupabaseClient;
+  /** The session the started client restored; without it the auth entry asks the client. */
+  initialSession?: Session | null;
+  api?: ApiClient;
+  queryClient?: QueryClient;
+}
+
+/** Everything the screens read. Each entry is created on first use and lives as long as the container. */
+export interface Container {
+  readonly config: AppConfig;
+  readonly prefs: PreferenceStore;
+  readonly supabase: SupabaseClient;
+  readonly api: ApiClient;
+  readonly queryClient: QueryClient;
+  /** Language, theme mode and onboarding flag. */
+  readonly settings: SettingsStore;
+  /** The current session, following every auth-state event. */
+  readonly auth: StoreApi<AuthSessionState>;
+  readonly navigation: NavigationExtras;
+  dispose(): void;
+}
+
+interface Lazy<T> {
+  (): T;
+  /** The value if it was created, without creating it. */
+  peek(): T | undefined;
+}
+
+function lazy<T>(create: () => T): Lazy<T> {
+  let made = false;
+  let value: T | undefined;
+  const get = () => {
+    if (!made) {
+      value = create();
+      made = true;
+    }
+    return value as T;
+  };
+  return Object.assign(get, { peek: () => value });
+}
+
+function required<T>(value: T | undefined, name: string): () => T {
+  return () => {
+    if (value === undefined) throw new Error(`${name} not overridden`);
+    return value;
+  };
+}
+
+export function createContainer(overrides: ContainerOverrides = {}): Container {
+  const config = required(overrides.config, 'configProvider');
+  const prefs = required(overrides.prefs, 'prefsProvider');
+  const supabase = lazy(() => overrides.supabase ?? createSupabaseClient(config()));
+  const api = lazy(
+    () => overrides.api ?? createApiClient({ baseUrl: apiBaseUrl(config()), auth: supabase().auth }),
+  );
+  const queryClient = lazy(() => overrides.queryClient ?? createQueryClient());
+  const settings = lazy(() => createSettingsStore(prefs()));
+  const navigation = lazy(() => new NavigationExtras());
+  let authStore: AuthSessionStore | undefined;
+  let stopPurge: (() => void) | undefined;
+  const auth = lazy(() => {
+    authStore = createAuthSessionStore(supabase().auth, overrides.initialSession);
+    stopPurge = authStore.store.subscribe((next, previous) => {
+      const before = previous.session?.user.id;
+      if (before !== undefined && before !== next.session?.user.id) {
+        removeUserQueries(queryClient(), before);
+      }
+    });
+    return authStore.store;
+  });
+
+  return {
+    get config() {
+      return config();
+    },
+    get prefs() {
+      return prefs();
+    },
+    get supabase() {
+      return supabase();
+    },
+    get api() {
+      return api();
+    },
+    get queryClient() {
+      return queryClient();
+    },
+    get settings() {
+      return settings();
+    },
+    get auth() {
+      return auth();
+    },
+    get navigation() {
+      return navigation();
+    },
+    dispose() {
+      stopPurge?.();
+      authStore?.dispose();
+      navigation.peek()?.clear();
+      queryClient.peek()?.clear();
+    },
+  };
+}

@@ -1,0 +1,25 @@
+import { QueryClient, type QueryKey } from '@tanstack/react-query';
+
+/** Nothing retries or refetches on its own; screens retry through their retry action. */
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false },
+      mutations: { retry: false },
+    },
+  });
+}
+
+function mentions(part: unknown, value: string): boolean {
+  if (part === value) return true;
+  if (Array.isArray(part)) return part.some((item) => mentions(item, value));
+  if (typeof part === 'object' && part !== null) {
+    return Object.values(part).some((item) => mentions(item, value));
+  }
+  return false;
+}
+
+/** Drops every cached read whose key contains the user id (keys of user data include it). */
+export function removeUserQueries(client: QueryClient, userId: string): void {
+  client.removeQueries({ predicate: (query) => mentions(query.queryKey as QueryKey, userId) });
+}

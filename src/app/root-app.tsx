@@ -1,0 +1,76 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import { DarkTheme, DefaultTheme, ThemeProvider, type Theme } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo } from 'react';
+import { Platform } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { MessageHost } from '@/ui';
+import { appFonts, type AppTheme } from '@/ui/theme';
+
+import { useThemeInEffect } from './app-theme';
+import { AppRouter } from './app-router';
+import type { Container } from './container';
+import { ContainerProvider } from './container-context';
+import { useSettings } from './use-settings';
+import { useStrings } from './use-strings';
+
+function navigationTheme(theme: AppTheme, dark: boolean): Theme {
+  const base = dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.primary,
+      background: theme.colors.background,
+      card: theme.colors.surface,
+      text: theme.colors.onSurface,
+      border: theme.colors.outlineVariant,
+    },
+  };
+}
+
+function ThemedApp({ onReady }: { onReady?: () => void }) {
+  const mode = useSettings((state) => state.themeMode);
+  const { theme, dark } = useThemeInEffect(mode);
+  const { language } = useStrings();
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const navTheme = useMemo(() => navigationTheme(theme, dark), [theme, dark]);
+  const fontsSettled = fontsLoaded || fontError !== null;
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = language;
+  }, [language]);
+  useEffect(() => {
+    if (fontsSettled) onReady?.();
+  }, [fontsSettled, onReady]);
+
+  if (!fontsSettled) return null;
+  return (
+    <PaperProvider theme={theme}>
+      <ThemeProvider value={navTheme}>
+        <StatusBar style={dark ? 'light' : 'dark'} />
+        <AppRouter />
+        <MessageHost />
+      </ThemeProvider>
+    </PaperProvider>
+  );
+}
+
+/** The app inside its container: providers, theme, locale and the router. */
+export function RootApp({ container, onReady }: { container: Container; onReady?: () => void }) {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <ContainerProvider container={container}>
+          <QueryClientProvider client={container.queryClient}>
+            <ThemedApp onReady={onReady} />
+          </QueryClientProvider>
+        </ContainerProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,48 @@
+import type { Session, SupabaseClient } from '@supabase/supabase-js';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+export type AuthClient = SupabaseClient['auth'];
+
+export interface AuthSessionState {
+  /** The current session, or null when signed out. */
+  session: Session | null;
+  /** False until the client's current session is known. */
+  known: boolean;
+}
+
+export interface AuthSessionStore {
+  store: StoreApi<AuthSessionState>;
+  dispose(): void;
+}
+
+/**
+ * Follows the auth client: first its current session (or `initial` when the caller already has it),
+ * then the session carried by every auth-state event.
+ */
+export function createAuthSessionStore(auth: AuthClient, initial?: Session | null): AuthSessionStore {
+  const store = createStore<AuthSessionState>(() => ({
+    session: initial ?? null,
+    known: initial !== undefined,
+  }));
+  let disposed = false;
+  const { data } = auth.onAuthStateChange((_event, session) => {
+    store.setState({ session, known: true });
+  });
+  if (initial === undefined) {
+    void auth.getSession().then(
+      ({ data: current }) => {
+        if (!disposed && !store.getState().known) store.setState({ session: current.session, known: true });
+      },
+      () => {
+        if (!disposed && !store.getState().known) store.setState({ session: null, known: true });
+      },
+    );
+  }
+  return {
+    store,
+    dispose() {
+      disposed = true;
+      data.subscription.unsubscribe();
+    },
+  };
+}

@@ -1,0 +1,3 @@
+import { ShellLayout } from '@/app/shell-layout';
+
+export default ShellLayout;

@@ -1,0 +1,3 @@
+import { ChatPlaceholderScreen } from '@/features/chat/chat-placeholder-screen';
+
+export default ChatPlaceholderScreen;

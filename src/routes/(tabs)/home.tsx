@@ -1,0 +1,3 @@
+import { HomePlaceholderScreen } from '@/features/home/home-placeholder-screen';
+
+export default HomePlaceholderScreen;

@@ -1,0 +1,3 @@
+import { JathagamScreen } from '@/features/birth';
+
+export default JathagamScreen;

@@ -1,0 +1,3 @@
+import { PalmPlaceholderScreen } from '@/features/readings/palm-placeholder-screen';
+
+export default PalmPlaceholderScreen;

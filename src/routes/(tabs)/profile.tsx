@@ -1,0 +1,3 @@
+import { ProfilePlaceholderScreen } from '@/features/profile/profile-placeholder-screen';
+
+export default ProfilePlaceholderScreen;

@@ -1,4 +1,0 @@
-import { Text } from 'react-native';
-export default function Index() {
-  return <Text>hello</Text>;
-}

@@ -1,0 +1,3 @@
+import { LoginScreen } from '@/features/auth';
+
+export default LoginScreen;

@@ -1,0 +1,3 @@
+import { MarriagePlaceholderScreen } from '@/features/readings/marriage-placeholder-screen';
+
+export default MarriagePlaceholderScreen;

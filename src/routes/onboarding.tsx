@@ -1,0 +1,3 @@
+import { OnboardingPlaceholderScreen } from '@/features/home/onboarding-placeholder-screen';
+
+export default OnboardingPlaceholderScreen;

@@ -1,0 +1,3 @@
+import { PlansPlaceholderScreen } from '@/features/plans/plans-placeholder-screen';
+
+export default PlansPlaceholderScreen;
