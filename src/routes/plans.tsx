@@ -1,3 +1,3 @@
-import { PlansPlaceholderScreen } from '@/features/plans/plans-placeholder-screen';
+import { PlansScreen } from '@/features/plans';
 
-export default PlansPlaceholderScreen;
+export default PlansScreen;

@@ -1,0 +1,39 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import { useStrings } from '@/app/use-strings';
+import { showMessage } from '@/ui';
+
+import { PdfExporter } from './pdf-exporter';
+import { pdfFileName } from './pdf-file-name';
+import type { PrintableDocument } from './printable-document';
+
+/**
+ * Exports a document as a shared PDF. A failure shows "report.pdfFailed" while the screen is
+ * still shown; after leaving the screen the export finishes or fails silently. Resolves when
+ * the export has ended either way.
+ */
+export function usePdfExport(): (
+  document: PrintableDocument,
+  fileNameParts: readonly string[],
+) => Promise<void> {
+  const { t } = useStrings();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return useCallback(
+    async (document, fileNameParts) => {
+      try {
+        const html = PdfExporter.buildHtml(document);
+        await PdfExporter.share(pdfFileName(fileNameParts), html);
+      } catch {
+        if (mounted.current) showMessage(t('report.pdfFailed'), true);
+      }
+    },
+    [t],
+  );
+}

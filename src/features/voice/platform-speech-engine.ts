@@ -1,0 +1,44 @@
+import * as Speech from 'expo-speech';
+
+import { unitRate, voiceServesLocale, type SpeechEngine } from './speech-engine';
+
+/** The phone's text-to-speech engine through expo-speech. */
+export function createPlatformSpeechEngine(): SpeechEngine {
+  let language = 'en-IN';
+  let rate = 1;
+  let awaitCompletion = false;
+
+  return {
+    stop: () => Speech.stop(),
+    async isLanguageAvailable(locale) {
+      const voices = await Speech.getAvailableVoicesAsync();
+      // Some engines list no voices until they have started; then let the engine decide.
+      if (voices.length === 0) return true;
+      return voices.some((voice) => voiceServesLocale(voice.language, locale));
+    },
+    async setLanguage(locale) {
+      language = locale;
+    },
+    async setSpeechRate(engineRate) {
+      rate = unitRate(engineRate);
+    },
+    async awaitSpeakCompletion(on) {
+      awaitCompletion = on;
+    },
+    speak(text) {
+      if (!awaitCompletion) {
+        Speech.speak(text, { language, rate });
+        return Promise.resolve();
+      }
+      return new Promise<void>((resolve, reject) => {
+        Speech.speak(text, {
+          language,
+          rate,
+          onDone: () => resolve(),
+          onStopped: () => resolve(),
+          onError: (error) => reject(error),
+        });
+      });
+    },
+  };
+}
