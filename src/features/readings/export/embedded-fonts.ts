@@ -1,6 +1,7 @@
 import { appFonts, type AppFontFamily } from '@/ui/theme';
 
 import { readFontBase64, type FontModule } from './font-data';
+import { fontFaceRule } from './font-face-rule';
 
 interface EmbeddedFace {
   /** Family name used by the document stylesheet. */
@@ -21,12 +22,6 @@ const EMBEDDED_FACES: readonly EmbeddedFace[] = [
   { family: 'Noto Serif Tamil', weight: 600, font: 'NotoSerifTamil' },
 ];
 
-export function fontFaceRule(family: string, weight: number, base64: string): string {
-  return (
-    `@font-face{font-family:"${family}";font-style:normal;font-weight:${weight};` +
-    `src:url(data:font/ttf;base64,${base64}) format("truetype")}`
-  );
-}
 
 let loaded: Promise<string> | undefined;
 
