@@ -18,7 +18,7 @@ test('the plans page lists the seeded plans in both languages with the current p
   const current = page.getByTestId('plan-card-current');
   await expect(current).toHaveCount(1);
   await expect(current.getByText(text('en', 'plans.current'))).toBeVisible();
-  await expect(current.getByText('Free', { exact: true })).toBeVisible();
+  await expect(current.getByText('Free', { exact: true }).first()).toBeVisible();
   await page.screenshot({ path: screenshotPath('plans-en'), fullPage: true });
 
   await page.evaluate(() => window.localStorage.setItem('ui.locale', 'ta'));

@@ -43,6 +43,8 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     PORT: String(options.port),
     DATA_DIR: options.dataDir,
     WEB_DIR: options.webDir,
+    // Publishable by design; fixed so that a kept web build matches a freshly started backend.
+    PUBLISHABLE_KEY: process.env.PUBLISHABLE_KEY || 'nrv_pk_local_test_builds',
     LOG_LEVEL: process.env.LOG_LEVEL || 'warn',
   };
   const settings = loadSettings(env);
