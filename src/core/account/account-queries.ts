@@ -1,0 +1,34 @@
+import { useQuery, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
+
+import { useContainer } from '@/app/container-context';
+import { useCurrentUserId } from '@/core/auth/auth-state';
+
+import { loadAccountSummary } from './account-service';
+import type { AccountSummary, Entitlements } from './account-summary';
+
+export const accountKeys = {
+  all: ['account'] as const,
+  summary: (userId: string | null) => ['account', 'summary', userId] as const,
+};
+
+/** The signed-in user's summary; idle while nobody is signed in. */
+export function useAccountSummary(): UseQueryResult<AccountSummary> {
+  const { api } = useContainer();
+  const userId = useCurrentUserId();
+  return useQuery({
+    queryKey: accountKeys.summary(userId),
+    queryFn: () => loadAccountSummary(api),
+    enabled: userId !== null,
+  });
+}
+
+/** The entitlements of the current summary; null while it is loading for the first time or failed. */
+export function useEntitlements(): Entitlements | null {
+  const summary = useAccountSummary();
+  return summary.status === 'success' ? summary.data.entitlements : null;
+}
+
+/** Makes every watcher of the summary read it again; resolves when the new value has arrived. */
+export function invalidateAccountSummary(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: accountKeys.all });
+}

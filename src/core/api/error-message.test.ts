@@ -1,0 +1,18 @@
+import { en, stringsFor, ta, type Strings } from '@/core/i18n';
+
+import { errorMessage } from './error-message';
+
+describe('errorMessage', () => {
+  const tamilWithoutTimeout = (() => {
+    const { 'error.timeout': _dropped, ...rest } = ta;
+    return { language: 'ta', table: rest } as unknown as Strings;
+  })();
+
+  it.each<[string, Strings, string, string]>([
+    ['a known code', stringsFor('ta'), 'not_found', ta['error.not_found']],
+    ['a code no table knows', stringsFor('en'), 'quota_exceeded', en['error.generic']],
+    ['a code only the English table holds', tamilWithoutTimeout, 'timeout', ta['error.generic']],
+  ])('%s', (_name, strings, code, expected) => {
+    expect(errorMessage(strings, code)).toBe(expected);
+  });
+});

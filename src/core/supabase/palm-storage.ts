@@ -1,0 +1,32 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { ApiException } from '@/core/api/api-exception';
+
+export const PALM_BUCKET = 'palm-images';
+
+export type PalmImageType = 'image/png' | 'image/jpeg';
+
+/**
+ * Uploads a palm photo to the user's own folder, never overwriting an existing object.
+ * Resolves to the storage path (user id + "/" + file name); any failure is "upload_failed".
+ */
+export async function uploadPalmImage(
+  supabase: SupabaseClient,
+  userId: string,
+  fileName: string,
+  bytes: Uint8Array | ArrayBuffer | Blob,
+  contentType: PalmImageType,
+): Promise<string> {
+  const path = `${userId}/${fileName}`;
+  let failed: boolean;
+  try {
+    const { error } = await supabase.storage
+      .from(PALM_BUCKET)
+      .upload(path, bytes, { contentType, cacheControl: '3600', upsert: false });
+    failed = error !== null;
+  } catch {
+    failed = true;
+  }
+  if (failed) throw new ApiException('upload_failed');
+  return path;
+}

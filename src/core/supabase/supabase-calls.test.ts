@@ -1,0 +1,87 @@
+import { createClient } from '@supabase/supabase-js';
+
+import { ApiException } from '@/core/api/api-exception';
+
+import { uploadPalmImage } from './palm-storage';
+import { fetchActivePlanRows } from './plans-table';
+
+interface Seen {
+  method: string;
+  url: URL;
+  headers: Headers;
+}
+
+/** A client whose requests go to `reply` instead of the network. */
+function clientAnswering(reply: (seen: Seen) => Response | Promise<Response>) {
+  const seen: Seen[] = [];
+  const fetchStub = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const request = { method: init?.method ?? 'GET', url: new URL(String(input)), headers: new Headers(init?.headers) };
+    seen.push(request);
+    return reply(request);
+  };
+  const supabase = createClient('https://service.test', 'sb_publishable_test', {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    global: { fetch: fetchStub },
+    // Never connected in these tests; the client only needs a constructor to exist.
+    realtime: { transport: class {} as never },
+  });
+  return { supabase, seen };
+}
+
+const json = (status: number, body: unknown) =>
+  new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+
+async function codeOf(promise: Promise<unknown>): Promise<string> {
+  try {
+    await promise;
+  } catch (e) {
+    if (e instanceof ApiException) return e.code;
+    throw e;
+  }
+  return 'no failure';
+}
+
+describe('fetchActivePlanRows', () => {
+  it('reads the active rows with the column list, filter and order', async () => {
+    const rows = [{ code: 'PRO' }, { code: 'FREE' }];
+    const { supabase, seen } = clientAnswering(() => json(200, rows));
+    await expect(fetchActivePlanRows(supabase)).resolves.toEqual(rows);
+    const { url, method } = seen[0];
+    expect([method, url.pathname]).toEqual(['GET', '/rest/v1/subscription_plans']);
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      select:
+        'code,name_ta,name_en,description_ta,description_en,price_paise,billing_interval,credits,voice_enabled,features',
+      is_active: 'eq.true',
+      order: 'sort_order.desc.nullslast',
+    });
+  });
+
+  it.each([
+    ['an error reply', () => json(400, { code: '42P01', message: 'missing table' })],
+    ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('fails as "generic" on %s', async (_name, reply) => {
+    const { supabase } = clientAnswering(reply);
+    expect(await codeOf(fetchActivePlanRows(supabase))).toBe('generic');
+  });
+});
+
+describe('uploadPalmImage', () => {
+  it('uploads into the user folder without overwriting and returns the path', async () => {
+    const { supabase, seen } = clientAnswering(() => json(200, { Key: 'palm-images/u1/a.png', Id: '1' }));
+    const path = await uploadPalmImage(supabase, 'u1', 'a.png', new Uint8Array([0x89, 0x50, 1, 2, 3]), 'image/png');
+    expect(path).toBe('u1/a.png');
+    const { method, url, headers } = seen[0];
+    expect([method, url.pathname]).toEqual(['POST', '/storage/v1/object/palm-images/u1/a.png']);
+    expect(headers.get('x-upsert')).toBe('false');
+    expect(headers.get('cache-control')).toBe('max-age=3600');
+    expect(headers.get('content-type')).toBe('image/png');
+  });
+
+  it.each([
+    ['an existing object', () => json(409, { statusCode: '409', error: 'Duplicate', message: 'exists' })],
+    ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('fails as "upload_failed" on %s', async (_name, reply) => {
+    const { supabase } = clientAnswering(reply);
+    expect(await codeOf(uploadPalmImage(supabase, 'u1', 'a.jpg', new Uint8Array([1, 2]), 'image/jpeg'))).toBe('upload_failed');
+  });
+});
