@@ -2,12 +2,13 @@ import type { Session, SupabaseClient } from '@supabase/supabase-js';
 import type { QueryClient } from '@tanstack/react-query';
 import type { StoreApi } from 'zustand/vanilla';
 
-import { createApiClient, type ApiClient } from '@/core/api/api-client';
+import { createApiClient, type ApiAuthClient, type ApiClient } from '@/core/api/api-client';
 import {
   createAuthSessionStore,
   type AuthSessionState,
   type AuthSessionStore,
 } from '@/core/auth/auth-session-store';
+import { endSession } from '@/core/auth/device-sign-out';
 import { createSupabaseClient } from '@/core/auth/supabase-client';
 import { apiBaseUrl, type AppConfig } from '@/core/config/app-config';
 import type { PreferenceStore } from '@/core/platform/preference-store';
@@ -67,12 +68,24 @@ function required<T>(value: T | undefined, name: string): () => T {
   };
 }
 
+/**
+ * The auth client as the API client sees it; its sign-out after a failed refresh leaves this
+ * device signed out even when the server can't be reached.
+ */
+function apiAuth(auth: SupabaseClient['auth']): ApiAuthClient {
+  return {
+    getSession: () => auth.getSession(),
+    refreshSession: () => auth.refreshSession(),
+    signOut: () => endSession(auth, 'local'),
+  };
+}
+
 export function createContainer(overrides: ContainerOverrides = {}): Container {
   const config = required(overrides.config, 'configProvider');
   const prefs = required(overrides.prefs, 'prefsProvider');
   const supabase = lazy(() => overrides.supabase ?? createSupabaseClient(config()));
   const api = lazy(
-    () => overrides.api ?? createApiClient({ baseUrl: apiBaseUrl(config()), auth: supabase().auth }),
+    () => overrides.api ?? createApiClient({ baseUrl: apiBaseUrl(config()), auth: apiAuth(supabase().auth) }),
   );
   const queryClient = lazy(() => overrides.queryClient ?? createQueryClient());
   const settings = lazy(() => createSettingsStore(prefs()));
