@@ -39,12 +39,8 @@ const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 async function main(): Promise<void> {
   const backend = await startBackend({ port: PORT, dataDir, webDir, build: !process.argv.includes('--no-build') });
   try {
-    const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
-    const initial = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => path.join(webDir, m[1]));
     const all = sizes(jsFiles(webDir));
-    const first = sizes(initial);
     console.log(`JavaScript, all files: ${kb(all.raw)} raw, ${kb(all.gzip)} gzipped`);
-    console.log(`JavaScript, initial:   ${kb(first.raw)} raw, ${kb(first.gzip)} gzipped`);
 
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
@@ -54,6 +50,12 @@ async function main(): Promise<void> {
     for (let run = 0; run < 5; run += 1) {
       const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
+      // What the first screen needs: every script the page fetched before it showed.
+      const fetched = new Set<string>();
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname.endsWith('.js')) fetched.add(path.join(webDir, decodeURIComponent(url.pathname)));
+      });
       const started = Date.now();
       await page.goto(backend.origin + '/');
       // The first screen is up when the app has put visible text on the page.
@@ -61,6 +63,11 @@ async function main(): Promise<void> {
         timeout: 30_000,
       });
       times.push(Date.now() - started);
+      if (run === 0) {
+        const initial = sizes([...fetched]);
+        console.log(`JavaScript, initial:   ${kb(initial.raw)} raw, ${kb(initial.gzip)} gzipped ` +
+          `(${fetched.size} files loaded before the first screen)`);
+      }
       await context.close();
     }
     await browser.close();

@@ -9,7 +9,7 @@ export interface WebBuildTarget {
 
 /** Exports the web build of the app configured for one backend origin. */
 export function buildWeb(target: WebBuildTarget): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', target.outDir], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', target.outDir], {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {
       ...process.env,
