@@ -49,8 +49,19 @@ test.describe('start-up and shell', () => {
       await expect(tabs.getByRole('tab', { name: text('ta', 'nav.profile') })).toBeVisible();
       await page.screenshot({ path: screenshotPath(`foundation-home-ta-${theme}`) });
 
-      const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-      expect(background).toBeTruthy();
+      // The bar's surface follows the theme: dark surfaces are dim, light ones bright.
+      const luminance = await tabs.evaluate((element) => {
+        let node: Element | null = element;
+        while (node) {
+          const match = /rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)/.exec(getComputedStyle(node).backgroundColor);
+          if (match && match[4] !== '0') return (0.2126 * +match[1] + 0.7152 * +match[2] + 0.0722 * +match[3]) / 255;
+          node = node.parentElement;
+        }
+        return null;
+      });
+      expect(luminance).not.toBeNull();
+      if (theme === 'dark') expect(luminance!).toBeLessThan(0.3);
+      else expect(luminance!).toBeGreaterThan(0.7);
     });
   }
 });
