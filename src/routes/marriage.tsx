@@ -1,3 +1,3 @@
-import { MarriagePlaceholderScreen } from '@/features/readings/marriage-placeholder-screen';
+import { MarriagePage } from '@/features/readings/marriage';
 
-export default MarriagePlaceholderScreen;
+export default MarriagePage;

@@ -1,3 +1,3 @@
-import { OnboardingPlaceholderScreen } from '@/features/home/onboarding-placeholder-screen';
+import { OnboardingScreen } from '@/features/home';
 
-export default OnboardingPlaceholderScreen;
+export default OnboardingScreen;

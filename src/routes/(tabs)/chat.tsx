@@ -1,3 +1,3 @@
-import { ChatPlaceholderScreen } from '@/features/chat/chat-placeholder-screen';
+import { ChatPage } from '@/features/chat';
 
-export default ChatPlaceholderScreen;
+export default ChatPage;

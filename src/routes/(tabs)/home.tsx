@@ -1,3 +1,3 @@
-import { HomePlaceholderScreen } from '@/features/home/home-placeholder-screen';
+import { HomeScreen } from '@/features/home';
 
-export default HomePlaceholderScreen;
+export default HomeScreen;

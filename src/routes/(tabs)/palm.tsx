@@ -1,3 +1,3 @@
-import { PalmPlaceholderScreen } from '@/features/readings/palm-placeholder-screen';
+import { PalmPage } from '@/features/readings/palm';
 
-export default PalmPlaceholderScreen;
+export default PalmPage;

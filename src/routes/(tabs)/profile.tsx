@@ -1,3 +1,3 @@
-import { ProfilePlaceholderScreen } from '@/features/profile/profile-placeholder-screen';
+import { ProfileScreen } from '@/features/profile';
 
-export default ProfilePlaceholderScreen;
+export default ProfileScreen;

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ReportPlaceholderScreen } from '@/features/readings/report-placeholder-screen';
+import { ReportScreen } from '@/features/readings/report';
 
 export default function ReportRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <ReportPlaceholderScreen profileId={id} />;
+  return <ReportScreen profileId={id} />;
 }

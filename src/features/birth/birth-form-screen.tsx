@@ -1,0 +1,112 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { Appbar, Tooltip } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useNavigator } from '@/app/navigation';
+import { useStrings } from '@/app/use-strings';
+import { errorMessage, toApiException } from '@/core/api';
+import { useCurrentUserId } from '@/core/auth/auth-state';
+import { showMessage, useAppTheme } from '@/ui';
+import { AsyncView } from '@/ui/status';
+
+import { BirthForm } from './birth-form';
+import type { PickGender } from './birth-form-model';
+import { ConfirmDialog } from './confirm-dialog';
+import { profileKeys, refreshBirthData, useBirthProfileService, useProfile } from './profile-queries';
+
+export interface BirthFormScreenProps {
+  /** Edit this profile; without it a new profile is created. */
+  profileId?: string;
+  /** Opened to pick a person of this gender for another screen. */
+  pick?: PickGender;
+}
+
+function EditProfile({ profileId }: { profileId: string }) {
+  const query = useProfile(profileId);
+  const queryClient = useQueryClient();
+  const userId = useCurrentUserId();
+  return (
+    <AsyncView
+      query={query}
+      onRetry={() => void queryClient.invalidateQueries({ queryKey: profileKeys.detail(userId, profileId) })}
+    >
+      {(profile) => <BirthForm profile={profile} />}
+    </AsyncView>
+  );
+}
+
+/** The page of the birth details form: a new profile, or an existing one with a delete action. */
+export function BirthFormScreen({ profileId, pick }: BirthFormScreenProps) {
+  const theme = useAppTheme();
+  const { strings, t } = useStrings();
+  const navigator = useNavigator();
+  const service = useBirthProfileService();
+  const queryClient = useQueryClient();
+  const [confirmDelete, setConfirmDelete] = useState(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const remove = async (id: string) => {
+    setConfirmDelete(false);
+    try {
+      await service.deleteProfile(id);
+    } catch (e) {
+      if (alive.current) showMessage(errorMessage(strings, toApiException(e).code), true);
+      return;
+    }
+    void refreshBirthData(queryClient);
+    if (!alive.current) return;
+    showMessage(t('birth.deleted'));
+    navigator.switchTo('/jathagam');
+  };
+
+  const { appBar } = theme.components;
+  return (
+    <SafeAreaView
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      edges={['top', 'left', 'right']}
+    >
+      <Appbar.Header style={appBar.style} statusBarHeight={0}>
+        <Appbar.BackAction onPress={navigator.back} />
+        <Appbar.Content
+          title={t(profileId ? 'birth.editTitle' : 'birth.add')}
+          titleStyle={appBar.titleStyle}
+        />
+        {profileId !== undefined && (
+          <Tooltip title={t('common.delete')}>
+            <Appbar.Action
+              icon="delete-outline"
+              accessibilityLabel={t('common.delete')}
+              onPress={() => setConfirmDelete(true)}
+            />
+          </Tooltip>
+        )}
+      </Appbar.Header>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        {profileId !== undefined ? <EditProfile profileId={profileId} /> : <BirthForm pick={pick} />}
+      </KeyboardAvoidingView>
+      {profileId !== undefined && (
+        <ConfirmDialog
+          visible={confirmDelete}
+          title={t('birth.confirmDelete')}
+          cancelLabel={t('common.cancel')}
+          confirmLabel={t('common.delete')}
+          destructive
+          onConfirm={() => void remove(profileId)}
+          onCancel={() => setConfirmDelete(false)}
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,91 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { ApiException, type JsonObject } from '@/core/api';
+import { en } from '@/core/i18n';
+
+import { JathagamScreen } from './jathagam-screen';
+import { profileJson, recordingNavigator, renderSignedIn, scriptedApi } from './testing/birth-test-kit';
+
+const mockNavigator = recordingNavigator();
+jest.mock('@/app/navigation', () => ({ useNavigator: () => mockNavigator }));
+
+beforeEach(() => {
+  mockNavigator.log.length = 0;
+});
+
+/** A list endpoint whose answer the test changes between reads. */
+function listApi(first: JsonObject[] | ApiException) {
+  let answer = first;
+  const scripted = scriptedApi((call) => {
+    if (call.path !== '/birth-profiles') throw new Error(`unexpected ${call.path}`);
+    if (answer instanceof ApiException) throw answer;
+    return { items: answer };
+  });
+  return { ...scripted, answerWith: (next: typeof answer) => (answer = next) };
+}
+
+describe('saved horoscopes', () => {
+  it('shows the empty state, and pull to refresh reads the list again', async () => {
+    const { api, calls, answerWith } = listApi([]);
+    await renderSignedIn(<JathagamScreen />, api).result;
+    expect(await screen.findByText(en['birth.empty'])).toBeTruthy();
+    expect(screen.getByText(en['birth.lead'])).toBeTruthy();
+
+    answerWith([profileJson()]);
+    const list = screen.getByTestId('profile-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(calls).toHaveLength(2);
+    expect(screen.getByText('Meena Raman')).toBeTruthy();
+    expect(screen.queryByText(en['birth.empty'])).toBeNull();
+    expect(screen.getByTestId('profile-list').props.refreshControl.props.refreshing).toBe(false);
+
+    await fireEvent.press(screen.getByText(en['birth.add']));
+    expect(mockNavigator.log).toEqual(['open /birth/new']);
+  });
+
+  it('lists each person with date, time, town and the primary badge, and opens chart or form', async () => {
+    const { api } = listApi([
+      profileJson({ id: 'a', full_name: 'Arun', is_primary: true, birth_time: '05:30:45' }),
+      profileJson({
+        id: 'b',
+        full_name: 'Bala',
+        is_primary: true,
+        birth_time_accuracy: 'approximate',
+        birth_time: '14:05',
+      }),
+      profileJson({
+        id: 'c',
+        full_name: 'Chitra',
+        birth_time_accuracy: 'unknown',
+        birth_time: '',
+        birth_city: 'Salem',
+      }),
+    ]);
+    await renderSignedIn(<JathagamScreen />, api).result;
+    const arun = await screen.findByTestId('profile-a');
+    expect(within(arun).getByText('1990-03-07 · 05:30')).toBeTruthy();
+    expect(within(arun).getByText(en['birth.primaryBadge'])).toBeTruthy();
+    expect(within(screen.getByTestId('profile-b')).getByText('1990-03-07 · 14:05')).toBeTruthy();
+    expect(within(screen.getByTestId('profile-b')).getByText(en['birth.primaryBadge'])).toBeTruthy();
+    const chitra = screen.getByTestId('profile-c');
+    expect(within(chitra).getByText(`1990-03-07 · ${en['birth.accUnknown']}`)).toBeTruthy();
+    expect(within(chitra).getByText('Salem')).toBeTruthy();
+    expect(within(chitra).queryByText(en['birth.primaryBadge'])).toBeNull();
+
+    await fireEvent.press(screen.getByText('Bala'));
+    await fireEvent.press(within(chitra).getByLabelText(en['common.edit']));
+    expect(mockNavigator.log).toEqual(['open /chart/b', 'open /birth/c/edit']);
+  });
+
+  it('offers a retry after a failed read and keeps the add button usable', async () => {
+    const { api, answerWith } = listApi(new ApiException('network'));
+    await renderSignedIn(<JathagamScreen />, api).result;
+    expect(await screen.findByText(en['error.network'])).toBeTruthy();
+    await fireEvent.press(screen.getByText(en['birth.add']));
+    expect(mockNavigator.log).toEqual(['open /birth/new']);
+
+    answerWith([profileJson()]);
+    await fireEvent.press(screen.getByText(en['common.retry']));
+    expect(await screen.findByText('Meena Raman')).toBeTruthy();
+  });
+});

@@ -1,0 +1,92 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Appbar, FAB } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useNavigator } from '@/app/navigation';
+import { useStrings } from '@/app/use-strings';
+import { useCurrentUserId } from '@/core/auth/auth-state';
+import { fixedColors, useAppTheme } from '@/ui';
+import { AsyncView } from '@/ui/status';
+
+import { EmptyProfiles } from './empty-profiles';
+import { ProfileCard } from './profile-card';
+import { profileKeys, useProfileList } from './profile-queries';
+
+/** The saved horoscopes: one card per person, pull to refresh, and a button to add someone. */
+export function JathagamScreen() {
+  const theme = useAppTheme();
+  const { t } = useStrings();
+  const navigator = useNavigator();
+  const queryClient = useQueryClient();
+  const userId = useCurrentUserId();
+  const query = useProfileList();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const reload = () => queryClient.invalidateQueries({ queryKey: profileKeys.list(userId) });
+  const pullToRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await reload();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const { appBar } = theme.components;
+  return (
+    <SafeAreaView
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      edges={['top', 'left', 'right']}
+    >
+      <Appbar.Header style={appBar.style} statusBarHeight={0}>
+        <Appbar.Content title={t('birth.listTitle')} titleStyle={appBar.titleStyle} />
+      </Appbar.Header>
+      <View style={styles.fill}>
+        <AsyncView query={query} onRetry={() => void reload()}>
+          {(profiles) => (
+            <FlatList
+              testID="profile-list"
+              data={profiles}
+              keyExtractor={(profile) => profile.id}
+              renderItem={({ item }) => (
+                <ProfileCard
+                  profile={item}
+                  onOpen={() => navigator.open(`/chart/${item.id}`)}
+                  onEdit={() => navigator.open(`/birth/${item.id}/edit`)}
+                />
+              )}
+              ItemSeparatorComponent={Separator}
+              ListEmptyComponent={EmptyProfiles}
+              contentContainerStyle={profiles.length === 0 ? styles.emptyContent : styles.content}
+              refreshControl={
+                <RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />
+              }
+            />
+          )}
+        </AsyncView>
+        <FAB
+          icon="plus"
+          label={t('birth.add')}
+          onPress={() => navigator.open('/birth/new')}
+          color={fixedColors.maroon}
+          style={[styles.fab, { backgroundColor: fixedColors.gold }]}
+          testID="add-profile"
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, paddingBottom: 96 },
+  emptyContent: { flexGrow: 1, paddingBottom: 96 },
+  separator: { height: 12 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

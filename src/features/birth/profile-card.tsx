@@ -1,0 +1,65 @@
+import { StyleSheet, View } from 'react-native';
+import { Card, IconButton, Text, Tooltip } from 'react-native-paper';
+
+import { useStrings } from '@/app/use-strings';
+import { IconBadge, fixedColors, useAppTheme, withOpacity } from '@/ui';
+
+import type { BirthProfile } from './birth-profile';
+
+export interface ProfileCardProps {
+  profile: BirthProfile;
+  onOpen: () => void;
+  onEdit: () => void;
+}
+
+/** The time as the list shows it: hour and minute, or "Unknown" without a known time. */
+function listedTime(profile: BirthProfile): string | null {
+  if (profile.birthTimeAccuracy === 'unknown' || !profile.birthTime) return null;
+  return profile.birthTime.slice(0, 5);
+}
+
+/** One saved person: name, primary badge, date and time, town; opens the chart or the form. */
+export function ProfileCard({ profile, onOpen, onEdit }: ProfileCardProps) {
+  const theme = useAppTheme();
+  const { t } = useStrings();
+  const time = listedTime(profile) ?? t('birth.accUnknown');
+  return (
+    <Card
+      {...theme.components.card}
+      onPress={onOpen}
+      accessibilityRole="button"
+      testID={`profile-${profile.id}`}
+    >
+      <View style={styles.row}>
+        <IconBadge icon="blur-radial" />
+        <View style={styles.text}>
+          <View style={styles.nameRow}>
+            <Text variant="titleMedium" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+              {profile.fullName}
+            </Text>
+            {profile.isPrimary && (
+              <View style={[styles.badge, { backgroundColor: withOpacity(fixedColors.gold, 0.18) }]}>
+                <Text variant="labelSmall">{t('birth.primaryBadge')}</Text>
+              </View>
+            )}
+          </View>
+          <Text variant="bodyMedium">{`${profile.dateOfBirth} · ${time}`}</Text>
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            {profile.birthCity}
+          </Text>
+        </View>
+        <Tooltip title={t('common.edit')}>
+          <IconButton icon="pencil-outline" accessibilityLabel={t('common.edit')} onPress={onEdit} />
+        </Tooltip>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 14 },
+  text: { flex: 1, gap: 2 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flexShrink: 1 },
+  badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+});

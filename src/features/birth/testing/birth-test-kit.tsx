@@ -1,0 +1,108 @@
+/* Test doubles for the birth screens: a scripted API and a signed-in container around it. */
+import type { ReactElement } from 'react';
+import { render } from '@testing-library/react-native';
+
+import type { Container } from '@/app/container';
+import type { AppNavigator } from '@/app/navigation';
+import type { ApiClient, JsonObject, QueryParams } from '@/core/api';
+import { createFakeSupabase, fakeSession } from '@/test/fake-supabase';
+import { createTestContainer, TestProviders } from '@/test/render';
+import { MessageHost } from '@/ui';
+
+export interface ApiCall {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  path: string;
+  query?: QueryParams;
+  body?: JsonObject;
+}
+
+/** Answers a call; throw (e.g. an `ApiException`) to fail it. */
+export type ApiHandler = (call: ApiCall) => JsonObject | Promise<JsonObject>;
+
+export interface ScriptedApi {
+  api: ApiClient;
+  calls: ApiCall[];
+}
+
+export function scriptedApi(handler: ApiHandler): ScriptedApi {
+  const calls: ApiCall[] = [];
+  const answer = async (call: ApiCall) => {
+    calls.push(call);
+    return handler(call);
+  };
+  return {
+    calls,
+    api: {
+      get: (path, query) => answer({ method: 'GET', path, query }),
+      post: (path, body) => answer({ method: 'POST', path, body }),
+      put: (path, body) => answer({ method: 'PUT', path, body }),
+      delete: (path) => answer({ method: 'DELETE', path }),
+    },
+  };
+}
+
+const made: Container[] = [];
+
+// Cached reads keep timers after their screen is gone; disposing the container stops them.
+afterEach(() => {
+  for (const container of made.splice(0)) container.dispose();
+});
+
+export function signedInContainer(api: ApiClient): Container {
+  const session = fakeSession('u1');
+  const container = createTestContainer({
+    overrides: { supabase: createFakeSupabase(session).client, initialSession: session, api },
+  });
+  made.push(container);
+  return container;
+}
+
+/** Renders a screen for the signed-in user "u1", with the floating message host. */
+export function renderSignedIn(ui: ReactElement, api: ApiClient) {
+  const container = signedInContainer(api);
+  const result = render(
+    <TestProviders container={container}>
+      {ui}
+      <MessageHost />
+    </TestProviders>,
+  );
+  return { container, result };
+}
+
+/** A navigator that records what it was asked to do. */
+export function recordingNavigator(): AppNavigator & { log: string[] } {
+  const log: string[] = [];
+  return {
+    log,
+    switchTo: (path) => log.push(`switch ${path}`),
+    open: (path) => log.push(`open ${path}`),
+    openForResult: async (path) => {
+      log.push(`openForResult ${path}`);
+      return undefined;
+    },
+    completeWithResult: (value) => log.push(`result ${String(value)}`),
+    back: () => log.push('back'),
+  };
+}
+
+/** A stored profile as the server sends it. */
+export function profileJson(overrides: JsonObject = {}): JsonObject {
+  return {
+    id: 'p1',
+    label: 'self',
+    is_primary: false,
+    full_name: 'Meena Raman',
+    gender: 'female',
+    date_of_birth: '1990-03-07',
+    birth_time: '05:30',
+    birth_time_accuracy: 'exact',
+    birth_time_window_minutes: null,
+    birth_city: 'Madurai',
+    birth_state: 'Tamil Nadu',
+    birth_country: 'India',
+    latitude: 9.925,
+    longitude: 78,
+    timezone: 'Asia/Kolkata',
+    ...overrides,
+  };
+}
