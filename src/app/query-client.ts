@@ -1,10 +1,13 @@
 import { QueryClient, type QueryKey } from '@tanstack/react-query';
 
-/** Nothing retries or refetches on its own; screens retry through their retry action. */
-export function createQueryClient(): QueryClient {
+/**
+ * Nothing retries or refetches on its own; screens retry through their retry action.
+ * `gcTime` is how long an unused read is kept (tests pass Infinity so no clean-up timer outlives them).
+ */
+export function createQueryClient({ gcTime }: { gcTime?: number } = {}): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false },
+      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false, gcTime },
       mutations: { retry: false },
     },
   });

@@ -44,7 +44,7 @@ export function createTestContainer({
     config: TEST_CONFIG,
     supabase: createFakeSupabase().client,
     initialSession: overrides.supabase ? undefined : null,
-    queryClient: createQueryClient(),
+    queryClient: createQueryClient({ gcTime: Infinity }),
     ...overrides,
     prefs: store,
   });
