@@ -1,0 +1,64 @@
+import { stringsFor, t as lookup } from '@/core/i18n';
+
+import { parseChartData } from '../chart-data';
+import { affectedText, balanceText, footerLines } from '../chart-text';
+import { runningPeriods } from '../dasha-model';
+import { chartJson } from '../testing/chart-fixture';
+
+const en = (key: string, values?: Record<string, string | number>) => lookup(stringsFor('en'), key, values);
+const ta = (key: string, values?: Record<string, string | number>) => lookup(stringsFor('ta'), key, values);
+
+describe('running dasha and bhukti', () => {
+  const { mahaDashas } = parseChartData(chartJson());
+  it.each([
+    ['the first instant of a maha dasha and of its first bhukti', '2000-01-01T00:00:00.000Z', 1, 0],
+    ['the last instant before the next period', '1999-12-31T23:59:59.999Z', 0, 1],
+    ['the first instant of a later bhukti', '2005-01-01T00:00:00.000Z', 1, 1],
+    ['the end of the last maha dasha', '2010-01-01T00:00:00.000Z', -1, -1],
+    ['a moment before birth', '1980-01-01T00:00:00.000Z', -1, -1],
+  ])('at %s', (_, now, maha, bhukti) => {
+    expect(runningPeriods(mahaDashas, new Date(now))).toEqual({ maha, bhukti });
+  });
+
+  it('finds no bhukti when a running maha dasha has none at that moment', () => {
+    const chart = parseChartData(chartJson((j) => (j.chart.dasha.mahaDashas[1].bhuktis = [])));
+    expect(runningPeriods(chart.mahaDashas, new Date('2003-01-01T00:00:00Z'))).toEqual({
+      maha: 1,
+      bhukti: -1,
+    });
+  });
+});
+
+describe('chart texts', () => {
+  it('writes the balance with exactly two decimals in both languages', () => {
+    const chart = parseChartData(chartJson());
+    expect(balanceText(en, chart, 'en')).toBe('Dasha balance at birth: Venus – 4.50 years');
+    expect(balanceText(ta, chart, 'ta')).toBe('பிறந்தபோது தசா இருப்பு: சுக்கிரன் – 4.50 ஆண்டுகள்');
+    const long = parseChartData(chartJson((j) => (j.chart.dasha.balanceAtBirth.years = 12.3456)));
+    expect(balanceText(en, long, 'en')).toContain('12.35 years');
+  });
+
+  it.each([
+    ['true', 'True'],
+    ['mean', 'Mean'],
+    ['TRUE', 'Mean'],
+    ['osculating', 'Mean'],
+  ])('writes node "%s" in the footer as %s', (node, shown) => {
+    const chart = parseChartData(
+      chartJson((j) => {
+        j.config = { ayanamsa: 'krishnamurti', node };
+        j.chart.utc = '1990-03-07T05:04:09+05:30';
+      }),
+    );
+    expect(footerLines(en, chart)).toEqual([
+      `Ayanamsa: krishnamurti · Rahu/Ketu: ${shown}`,
+      'UTC time: 1990-03-06 23:34 · Engine version: test-engine 1',
+    ]);
+  });
+
+  it('names the affected items, falling back to the key for an unknown one', () => {
+    expect(affectedText(en, ['lagna', 'moon_rasi', 'future_item'])).toBe(
+      'Because the birth time is uncertain, these may change: Lagna, Moon sign, chart.el.future_item',
+    );
+  });
+});

@@ -1,0 +1,103 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, FAB, Tooltip } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useNavigator } from '@/app/navigation';
+import { useStrings } from '@/app/use-strings';
+import { useCurrentUserId } from '@/core/auth/auth-state';
+import { fixedColors, useAppTheme } from '@/ui';
+import { AsyncView } from '@/ui/status';
+
+import { ChartBody } from './chart-body';
+import { defaultChartKey, type ChartKey } from './chart-key';
+import { chartKeys, useChart } from './chart-queries';
+import { ChartSettingsSheet, type ChartSettings } from './chart-settings-sheet';
+
+export interface ChartScreenProps {
+  profileId: string;
+}
+
+/** One person's Jathagam, with its calculation settings, the edit action and the full report. */
+export function ChartScreen({ profileId }: ChartScreenProps) {
+  const theme = useAppTheme();
+  const { t } = useStrings();
+  const navigator = useNavigator();
+  const queryClient = useQueryClient();
+  const userId = useCurrentUserId();
+  // The settings live as long as the screen; it opens with the server's defaults.
+  const [key, setKey] = useState<ChartKey>(() => defaultChartKey(profileId));
+  const chartKey = key.profileId === profileId ? key : defaultChartKey(profileId);
+  const query = useChart(chartKey);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const shown = query.data;
+  const initial = useMemo<ChartSettings>(
+    () => ({ ayanamsa: shown?.ayanamsa ?? '', node: shown?.node ?? '' }),
+    [shown?.ayanamsa, shown?.node],
+  );
+  const retry = useCallback(
+    () => void queryClient.invalidateQueries({ queryKey: chartKeys.detail(userId, chartKey) }),
+    [queryClient, userId, chartKey],
+  );
+  const apply = (settings: ChartSettings) => {
+    setSheetOpen(false);
+    setKey({ profileId, ayanamsa: settings.ayanamsa, node: settings.node });
+  };
+
+  const { appBar } = theme.components;
+  return (
+    <SafeAreaView
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      edges={['top', 'left', 'right']}
+    >
+      <Appbar.Header style={appBar.style} statusBarHeight={0}>
+        <Appbar.BackAction onPress={navigator.back} />
+        <Appbar.Content title={t('chart.title')} titleStyle={appBar.titleStyle} />
+        {query.status === 'success' && (
+          <Tooltip title={t('chart.settings')}>
+            <Appbar.Action
+              icon="tune"
+              testID="chart-settings"
+              accessibilityLabel={t('chart.settings')}
+              onPress={() => setSheetOpen(true)}
+            />
+          </Tooltip>
+        )}
+        <Tooltip title={t('common.edit')}>
+          <Appbar.Action
+            icon="pencil-outline"
+            testID="chart-edit"
+            accessibilityLabel={t('common.edit')}
+            onPress={() => navigator.open(`/birth/${profileId}/edit`)}
+          />
+        </Tooltip>
+      </Appbar.Header>
+      <View style={styles.fill}>
+        <AsyncView query={query} onRetry={retry}>
+          {(chart) => <ChartBody key={`${chartKey.ayanamsa}-${chartKey.node}`} chart={chart} />}
+        </AsyncView>
+        <FAB
+          icon="book-open-variant"
+          label={t('report.cta')}
+          testID="chart-report"
+          onPress={() => navigator.open(`/report/${profileId}`)}
+          color={fixedColors.maroon}
+          style={[styles.fab, { backgroundColor: fixedColors.gold }]}
+        />
+      </View>
+      <ChartSettingsSheet
+        visible={sheetOpen}
+        initial={initial}
+        onApply={apply}
+        onDismiss={() => setSheetOpen(false)}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

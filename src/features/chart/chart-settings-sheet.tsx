@@ -1,0 +1,98 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Modal, Portal, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useStrings } from '@/app/use-strings';
+import { useAppTheme } from '@/ui';
+
+import { AYANAMSAS, NODES } from './chart-key';
+import { ChoiceRow, type Choice } from './choice-row';
+
+export interface ChartSettings {
+  ayanamsa: string;
+  node: string;
+}
+
+export interface ChartSettingsSheetProps {
+  visible: boolean;
+  /** The settings of the chart on screen. */
+  initial: ChartSettings;
+  onApply: (settings: ChartSettings) => void;
+  onDismiss: () => void;
+}
+
+const AYANAMSA_CHOICES: Choice<string>[] = [
+  { value: AYANAMSAS[0], label: 'Lahiri' },
+  { value: AYANAMSAS[1], label: 'Raman' },
+  { value: AYANAMSAS[2], label: 'KP' },
+];
+
+/** The sheet's choices; mounted afresh on each opening, so it starts from the chart on screen. */
+function SettingsForm({ initial, onApply }: Pick<ChartSettingsSheetProps, 'initial' | 'onApply'>) {
+  const theme = useAppTheme();
+  const { t } = useStrings();
+  const [values, setValues] = useState(initial);
+  const nodeChoices: Choice<string>[] = [
+    { value: NODES[0], label: t('chart.nodeMean') },
+    { value: NODES[1], label: t('chart.nodeTrue') },
+  ];
+  return (
+    <View testID="chart-settings-sheet" style={styles.content}>
+      <View style={[styles.handle, { backgroundColor: theme.colors.outline }]} />
+      <Text variant="titleLarge" accessibilityRole="header">
+        {t('chart.settings')}
+      </Text>
+      <Text variant="labelLarge">{t('chart.ayanamsa')}</Text>
+      <ChoiceRow
+        testID="ayanamsa-choice"
+        value={values.ayanamsa}
+        choices={AYANAMSA_CHOICES}
+        onChange={(ayanamsa) => setValues((v) => ({ ...v, ayanamsa }))}
+      />
+      <Text variant="labelLarge">{t('chart.node')}</Text>
+      <ChoiceRow
+        testID="node-choice"
+        value={values.node}
+        choices={nodeChoices}
+        onChange={(node) => setValues((v) => ({ ...v, node }))}
+      />
+      <Button
+        {...theme.components.filledButton}
+        onPress={() => onApply(values)}
+        style={[theme.components.filledButton.style, styles.apply]}
+      >
+        {t('common.continue')}
+      </Button>
+    </View>
+  );
+}
+
+/** The bottom sheet that picks the ayanamsa and the node type; only "Continue" applies them. */
+export function ChartSettingsSheet({ visible, initial, onApply, onDismiss }: ChartSettingsSheetProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        style={styles.modal}
+        contentContainerStyle={[
+          styles.sheet,
+          { backgroundColor: theme.colors.surfaceContainerLow, paddingBottom: 24 + insets.bottom },
+        ]}
+      >
+        {visible && <SettingsForm initial={initial} onApply={onApply} />}
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'flex-end', margin: 0 },
+  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingHorizontal: 24, paddingTop: 12 },
+  content: { gap: 14 },
+  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, opacity: 0.6 },
+  apply: { marginTop: 8 },
+});

@@ -1,0 +1,47 @@
+import type { Language } from '@/core/i18n';
+
+import type { ChartData } from './chart-data';
+import { occupantName } from './chart-names';
+
+export type Lookup = (key: string, values?: Record<string, string | number>) => string;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The moment itself in UTC as yyyy-MM-dd HH:mm. */
+export function utcText(date: Date): string {
+  return (
+    `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ` +
+    `${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}`
+  );
+}
+
+/** The label of a node setting: "True" only for "true". */
+export function nodeLabel(t: Lookup, node: string): string {
+  return t(node === 'true' ? 'chart.nodeTrue' : 'chart.nodeMean');
+}
+
+/** The two footer lines: the settings used, then the UTC birth moment and the engine version. */
+export function footerLines(t: Lookup, chart: ChartData): [string, string] {
+  return [
+    `${t('chart.ayanamsa')}: ${chart.ayanamsa} · ${t('chart.node')}: ${nodeLabel(t, chart.node)}`,
+    `${t('chart.utc')}: ${utcText(chart.utc)} · ${t('chart.engine')}: ${chart.engineVersion}`,
+  ];
+}
+
+/** "Dasha balance at birth: Venus – 4.50 years". */
+export function balanceText(t: Lookup, chart: ChartData, language: Language): string {
+  const { lord, years } = chart.dashaBalance;
+  return `${t('chart.balance')}: ${occupantName(chart.labels, lord, language)} – ${t('chart.years', {
+    n: years.toFixed(2),
+  })}`;
+}
+
+/** The warning that lists what an uncertain birth time may change. */
+export function affectedText(t: Lookup, affected: readonly string[]): string {
+  return `${t('chart.affected')} ${affected.map((item) => t(`chart.el.${item}`)).join(', ')}`;
+}
+
+export function tithiText(t: Lookup, chart: ChartData): string {
+  const { tithiName, paksha } = chart.panchangam;
+  return `${tithiName} (${t(paksha === 'shukla' ? 'chart.shukla' : 'chart.krishna')})`;
+}
