@@ -1,0 +1,158 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useNavigator } from '@/app/navigation';
+import { useStrings } from '@/app/use-strings';
+import { useAccountSummary } from '@/core/account';
+import { useCurrentUserId } from '@/core/auth/auth-state';
+import { useProfile } from '@/features/birth';
+import { useAppTheme } from '@/ui';
+import { AsyncView } from '@/ui/status';
+
+import { usePdfExport } from '../export';
+import { composeCostLine, Feature, LockedPage, useHasFeature } from '../gate';
+import type { HoroscopeReport } from './horoscope-report';
+import { ReportCreateView } from './report-create-view';
+import { reportDocument, reportFileNameParts } from './report-document';
+import { invalidateStoredReport, useStoredReport } from './report-queries';
+import { ReportView } from './report-view';
+import { useReportCreation } from './use-report-creation';
+
+export interface ReportScreenProps {
+  /** The birth profile the report is about. */
+  profileId: string;
+}
+
+/** The lines of the locked page: the invitation around the first section already written. */
+function lockedLines(t: (key: string) => string, report: HoroscopeReport | null): string[] {
+  const first = report?.sections[0];
+  return [t('gate.report1'), first?.summary ?? '', first?.body ?? '', t('gate.report2')].filter(
+    (line) => line !== '',
+  );
+}
+
+/** The full horoscope report of one birth profile: create it, read it, create it again, export it. */
+export function ReportScreen({ profileId }: ReportScreenProps) {
+  const theme = useAppTheme();
+  const { t, language } = useStrings();
+  const navigator = useNavigator();
+  const queryClient = useQueryClient();
+  const userId = useCurrentUserId();
+  const reportOpen = useHasFeature(Feature.jathagamAnalysis);
+  const pdfOpen = useHasFeature(Feature.pdfReport);
+  const stored = useStoredReport(profileId);
+  const personName = useProfile(profileId).data?.fullName ?? '';
+  const summary = useAccountSummary();
+  const creation = useReportCreation(profileId);
+  const exportPdf = usePdfExport();
+
+  const [makingPdf, setMakingPdf] = useState(false);
+  const exporting = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const current = creation.generated ?? stored.data?.report ?? null;
+
+  const downloadPdf = useCallback(async () => {
+    if (!current || exporting.current) return;
+    exporting.current = true;
+    setMakingPdf(true);
+    try {
+      await exportPdf(reportDocument(current, personName, t, language), reportFileNameParts(personName, t));
+    } finally {
+      exporting.current = false;
+      if (mounted.current) setMakingPdf(false);
+    }
+  }, [current, exportPdf, personName, t, language]);
+
+  const retry = useCallback(
+    () => void invalidateStoredReport(queryClient, userId, profileId),
+    [queryClient, userId, profileId],
+  );
+
+  if (!reportOpen) {
+    return (
+      <LockedPage
+        title={t('report.title')}
+        feature={Feature.jathagamAnalysis}
+        lines={lockedLines(t, current)}
+      />
+    );
+  }
+
+  const { appBar } = theme.components;
+  const balance = summary.data?.creditBalance;
+  return (
+    <SafeAreaView
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      edges={['top', 'left', 'right']}
+    >
+      <Appbar.Header style={appBar.style} statusBarHeight={0}>
+        <Appbar.BackAction onPress={navigator.back} />
+        <Appbar.Content title={t('report.title')} titleStyle={appBar.titleStyle} />
+        {current && (
+          <Tooltip title={t('report.regenerate')}>
+            <Appbar.Action
+              icon="refresh"
+              testID="report-regenerate"
+              accessibilityLabel={t('report.regenerate')}
+              disabled={creation.generating}
+              onPress={() => void creation.create()}
+            />
+          </Tooltip>
+        )}
+        {current &&
+          pdfOpen &&
+          (makingPdf ? (
+            <View
+              style={styles.pdfBusy}
+              accessibilityLabel={t('report.download')}
+              accessibilityState={{ busy: true }}
+            >
+              <ActivityIndicator size={20} testID="report-pdf-busy" />
+            </View>
+          ) : (
+            <Tooltip title={t('report.download')}>
+              <Appbar.Action
+                icon="file-pdf-box"
+                testID="report-pdf"
+                accessibilityLabel={t('report.download')}
+                onPress={() => void downloadPdf()}
+              />
+            </Tooltip>
+          ))}
+      </Appbar.Header>
+      <View style={styles.fill}>
+        {!current || creation.generating ? (
+          <AsyncView query={stored} onRetry={retry}>
+            {(value) => (
+              <ReportCreateView
+                personName={personName}
+                costLine={composeCostLine(t, { cost: value.cost, freeKey: 'palm.free', balance })}
+                generating={creation.generating}
+                phase={creation.phase}
+                errorCode={creation.errorCode}
+                onCreate={creation.create}
+              />
+            )}
+          </AsyncView>
+        ) : (
+          <ReportView report={current} personName={personName} errorCode={creation.errorCode} />
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  pdfBusy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

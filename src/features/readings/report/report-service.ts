@@ -1,0 +1,45 @@
+import { toApiException, type ApiClient } from '@/core/api';
+import type { Language } from '@/core/i18n';
+
+import {
+  parseCreatedReport,
+  parseStoredReport,
+  type CreatedReport,
+  type StoredReport,
+} from './horoscope-report';
+
+/** Writing a report may take minutes; the server is given this long to answer. */
+export const REPORT_TIMEOUT_MS = 300_000;
+
+/** The REST calls of the horoscope report. Every call fails only with `ApiException`. */
+export interface ReportService {
+  create(profileId: string, language: Language): Promise<CreatedReport>;
+  stored(profileId: string): Promise<StoredReport>;
+}
+
+async function guarded<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (e) {
+    throw toApiException(e);
+  }
+}
+
+export function createReportService(api: ApiClient): ReportService {
+  return {
+    create: (profileId, language) =>
+      guarded(async () =>
+        parseCreatedReport(
+          await api.post(
+            '/reports/jathagam',
+            { birth_profile_id: profileId, language },
+            { timeoutMs: REPORT_TIMEOUT_MS },
+          ),
+        ),
+      ),
+    stored: (profileId) =>
+      guarded(async () =>
+        parseStoredReport(await api.get(`/birth-profiles/${encodeURIComponent(profileId)}/report`)),
+      ),
+  };
+}
