@@ -33,7 +33,7 @@ export async function prepareDevice(page: Page, settings: DeviceSettings): Promi
 export async function latestCode(request: APIRequestContext, email: string): Promise<string> {
   for (let attempt = 0; attempt < 20; attempt += 1) {
     const response = await request.get(`${E2E_ORIGIN}/dev/mailbox?email=${encodeURIComponent(email)}`);
-    const body = (await response.json()) as { messages?: Array<{ code: string }> };
+    const body = (await response.json()) as { messages?: { code: string }[] };
     const code = body.messages?.[0]?.code;
     if (code) return code;
     await new Promise((r) => setTimeout(r, 250));
