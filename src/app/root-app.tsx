@@ -4,7 +4,6 @@ import { DarkTheme, DefaultTheme, ThemeProvider, type Theme } from 'expo-router'
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -14,6 +13,7 @@ import { appFonts, type AppTheme } from '@/ui/theme';
 import { useThemeInEffect } from './app-theme';
 import { AppRouter } from './app-router';
 import type { Container } from './container';
+import { GestureRoot } from './gesture-root';
 import { ContainerProvider } from './container-context';
 import { useSettings } from './use-settings';
 import { useStrings } from './use-strings';
@@ -63,7 +63,7 @@ function ThemedApp({ onReady }: { onReady?: () => void }) {
 /** The app inside its container: providers, theme, locale and the router. */
 export function RootApp({ container, onReady }: { container: Container; onReady?: () => void }) {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ContainerProvider container={container}>
           <QueryClientProvider client={container.queryClient}>
@@ -71,6 +71,6 @@ export function RootApp({ container, onReady }: { container: Container; onReady?
           </QueryClientProvider>
         </ContainerProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
