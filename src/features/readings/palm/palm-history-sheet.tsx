@@ -1,0 +1,79 @@
+import { FlatList, StyleSheet } from 'react-native';
+import { List, Modal, Portal, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useStrings } from '@/app/use-strings';
+import { useAppTheme } from '@/ui';
+import { AsyncView } from '@/ui/status';
+
+import { readingMoment } from './palm-document';
+import { useInvalidatePalmHistory, usePalmHistory } from './palm-queries';
+import type { PalmReading } from './palm-reading';
+
+export interface PalmHistorySheetProps {
+  visible: boolean;
+  onPick: (reading: PalmReading) => void;
+  onDismiss: () => void;
+}
+
+function HistoryList({ onPick }: Pick<PalmHistorySheetProps, 'onPick'>) {
+  const { t, language } = useStrings();
+  const query = usePalmHistory();
+  const retry = useInvalidatePalmHistory();
+  return (
+    <AsyncView query={query} onRetry={() => void retry()}>
+      {({ items }) => (
+        <FlatList
+          testID="palm-history-list"
+          data={items}
+          keyExtractor={(item) => item.id}
+          ListHeaderComponent={
+            <>
+              <Text variant="titleLarge" accessibilityRole="header" style={styles.heading}>
+                {t('palm.history')}
+              </Text>
+              {items.length === 0 && <Text style={styles.empty}>{t('palm.noHistory')}</Text>}
+            </>
+          }
+          renderItem={({ item }) => (
+            <List.Item
+              title={readingMoment(language, item.createdAt)}
+              description={item.reading}
+              descriptionNumberOfLines={1}
+              left={(props) => <List.Icon {...props} icon="hand-back-right-outline" />}
+              onPress={() => onPick(item)}
+              accessibilityRole="button"
+            />
+          )}
+        />
+      )}
+    </AsyncView>
+  );
+}
+
+/** The user's past palm readings; picking one shows it. */
+export function PalmHistorySheet({ visible, onPick, onDismiss }: PalmHistorySheetProps) {
+  const theme = useAppTheme();
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        style={styles.modal}
+        contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surfaceContainerLow }]}
+      >
+        <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.inner}>
+          {visible && <HistoryList onPick={onPick} />}
+        </SafeAreaView>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'flex-end', margin: 0 },
+  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 16, maxHeight: '80%' },
+  inner: { minHeight: 160 },
+  heading: { paddingHorizontal: 24, paddingBottom: 8 },
+  empty: { padding: 24 },
+});

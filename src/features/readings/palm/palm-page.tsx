@@ -1,0 +1,125 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Tooltip } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useStrings } from '@/app/use-strings';
+import { useAccountSummary } from '@/core/account';
+import { useAppTheme } from '@/ui';
+
+import { usePdfExport } from '../export';
+import { composeCostLine, Feature, useFeatureGate } from '../gate';
+import { palmDocument } from './palm-document';
+import { PalmForm } from './palm-form';
+import { PalmHistorySheet } from './palm-history-sheet';
+import { usePalmHistory } from './palm-queries';
+import type { Hand } from './palm-reading';
+import { PalmResultView } from './palm-result-view';
+import { PhotoSourceSheet } from './photo-source-sheet';
+import { usePalmPage } from './use-palm-page';
+
+/** The palm tab: photos of one or both palms, the reading written from them, past readings. */
+export function PalmPage() {
+  const theme = useAppTheme();
+  const { t, language } = useStrings();
+  const page = usePalmPage();
+  const { state } = page;
+  const gate = useFeatureGate();
+  const history = usePalmHistory();
+  const summary = useAccountSummary();
+  const exportPdf = usePdfExport();
+  const [pickingFor, setPickingFor] = useState<Hand | null>(null);
+  const [historyOpen, setHistoryOpen] = useState(false);
+
+  const costLine = composeCostLine(t, {
+    access: gate.accessLevel(Feature.palmAnalysis),
+    cost: history.data?.cost,
+    freeKey: 'palm.free',
+    balance: state.balance ?? summary.data?.creditBalance,
+  });
+  const shown = state.shown;
+  const canExport = shown !== null && !shown.locked && gate.hasFeature(Feature.pdfReport);
+
+  const { appBar } = theme.components;
+  return (
+    <SafeAreaView
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      edges={['top', 'left', 'right']}
+    >
+      <Appbar.Header style={appBar.style} statusBarHeight={0}>
+        <Appbar.Content title={t('palm.title')} titleStyle={appBar.titleStyle} />
+        <Tooltip title={t('palm.history')}>
+          <Appbar.Action
+            icon="history"
+            testID="palm-history"
+            accessibilityLabel={t('palm.history')}
+            onPress={() => setHistoryOpen(true)}
+          />
+        </Tooltip>
+        {shown !== null && (
+          <Tooltip title={t('palm.again')}>
+            <Appbar.Action
+              icon="camera-plus-outline"
+              testID="palm-again"
+              accessibilityLabel={t('palm.again')}
+              onPress={page.backToForm}
+            />
+          </Tooltip>
+        )}
+        {canExport && (
+          <Tooltip title={t('report.download')}>
+            <Appbar.Action
+              icon="file-pdf-box"
+              testID="palm-pdf"
+              accessibilityLabel={t('report.download')}
+              onPress={() => {
+                const { document, fileNameParts } = palmDocument(t, language, shown);
+                void exportPdf(document, fileNameParts);
+              }}
+            />
+          </Tooltip>
+        )}
+      </Appbar.Header>
+      <View style={styles.fill}>
+        {shown !== null ? (
+          <PalmResultView reading={shown} balance={state.balance} />
+        ) : (
+          <PalmForm
+            photos={state.photos}
+            consent={state.consent}
+            phase={state.phase}
+            errorCode={state.errorCode}
+            problems={state.problems}
+            canRun={page.canRun}
+            costLine={costLine}
+            onTapSlot={setPickingFor}
+            onRemove={page.removePhoto}
+            onConsent={page.setConsent}
+            onRun={page.run}
+          />
+        )}
+      </View>
+      <PhotoSourceSheet
+        visible={pickingFor !== null}
+        onDismiss={() => setPickingFor(null)}
+        onChoose={(source) => {
+          const hand = pickingFor;
+          setPickingFor(null);
+          if (hand !== null) void page.pickPhoto(hand, source);
+        }}
+      />
+      <PalmHistorySheet
+        visible={historyOpen}
+        onDismiss={() => setHistoryOpen(false)}
+        onPick={(reading) => {
+          setHistoryOpen(false);
+          page.showReading(reading);
+        }}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

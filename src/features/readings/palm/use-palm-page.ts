@@ -1,0 +1,122 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useStrings } from '@/app/use-strings';
+import { invalidateAccountSummary } from '@/core/account';
+import { errorMessage, toApiException } from '@/core/api';
+import { useCurrentUserId } from '@/core/auth/auth-state';
+import { showMessage } from '@/ui';
+
+import { withPhoto, withoutPhoto, type PalmPhotos } from './palm-photos';
+import { palmKeys, usePalmService } from './palm-queries';
+import { problemsOf, type Hand, type PalmProblem, type PalmReading } from './palm-reading';
+import { pickPalmPhoto, type PhotoSource } from './photo-picker';
+
+export type PalmPhase = 'upload' | 'read' | null;
+
+export interface PalmPageState {
+  photos: PalmPhotos;
+  consent: boolean;
+  phase: PalmPhase;
+  errorCode: string | null;
+  problems: PalmProblem[];
+  shown: PalmReading | null;
+  balance: number | null;
+}
+
+const INITIAL: PalmPageState = {
+  photos: [],
+  consent: false,
+  phase: null,
+  errorCode: null,
+  problems: [],
+  shown: null,
+  balance: null,
+};
+
+/** The palm page's state and what its controls do; it lives as long as the tab's page. */
+export function usePalmPage() {
+  const { strings, language } = useStrings();
+  const userId = useCurrentUserId();
+  const service = usePalmService();
+  const queryClient = useQueryClient();
+  const [state, setState] = useState<PalmPageState>(INITIAL);
+  const update = useCallback((patch: Partial<PalmPageState>) => setState((s) => ({ ...s, ...patch })), []);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const busy = state.phase !== null;
+  const canRun = userId !== null && state.photos.length > 0 && state.consent && !busy;
+
+  const pickPhoto = useCallback(
+    async (hand: Hand, source: PhotoSource) => {
+      let photo;
+      try {
+        photo = await pickPalmPhoto(source);
+      } catch {
+        if (mounted.current) showMessage(errorMessage(strings, 'generic'), true);
+        return;
+      }
+      if (!photo || !mounted.current) return;
+      setState((s) => ({ ...s, photos: withPhoto(s.photos, hand, photo), errorCode: null, problems: [] }));
+    },
+    [strings],
+  );
+
+  const removePhoto = useCallback(
+    (hand: Hand) => setState((s) => ({ ...s, photos: withoutPhoto(s.photos, hand) })),
+    [],
+  );
+
+  const setConsent = useCallback(
+    (consent: boolean) => setState((s) => (s.phase === null ? { ...s, consent } : s)),
+    [],
+  );
+
+  const run = useCallback(async () => {
+    if (!canRun || userId === null) return;
+    const { photos, consent } = state;
+    update({ phase: 'upload', errorCode: null, problems: [] });
+    try {
+      const paths: Partial<Record<Hand, string>> = {};
+      for (const { hand, photo } of photos) {
+        paths[hand] = await service.uploadPhoto(userId, photo.bytes);
+      }
+      if (!mounted.current) return;
+      update({ phase: 'read' });
+      const { balance, reading } = await service.createReading({
+        leftPath: paths.left,
+        rightPath: paths.right,
+        consent,
+        language,
+      });
+      if (!mounted.current) return;
+      update({ shown: reading, balance, photos: [] });
+      void queryClient.invalidateQueries({ queryKey: palmKeys.all });
+      void invalidateAccountSummary(queryClient);
+    } catch (error) {
+      if (!mounted.current) return;
+      const failure = toApiException(error);
+      update({ errorCode: failure.code, problems: problemsOf(failure) });
+    } finally {
+      if (mounted.current) update({ phase: null });
+    }
+  }, [canRun, userId, state, update, service, language, queryClient]);
+
+  return {
+    state,
+    busy,
+    canRun,
+    pickPhoto,
+    removePhoto,
+    setConsent,
+    run,
+    showReading: useCallback((reading: PalmReading) => update({ shown: reading }), [update]),
+    backToForm: useCallback(() => update({ shown: null }), [update]),
+  };
+}
