@@ -6,7 +6,7 @@ test.describe('start-up and shell', () => {
   test('a fresh install opens onboarding in Tamil, and finishing it leads to sign-in', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/onboarding$/);
-    const start = page.getByRole('button', { name: text('ta', 'onboarding.start') });
+    const start = page.getByRole('button', { name: text('ta', 'onboarding.skip') });
     await expect(start).toBeVisible();
     await page.screenshot({ path: screenshotPath('foundation-onboarding-ta-light') });
     await start.click();

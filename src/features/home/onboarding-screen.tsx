@@ -1,0 +1,92 @@
+import { StatusBar } from 'expo-status-bar';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useSettings } from '@/app/use-settings';
+import { useStrings } from '@/app/use-strings';
+import { AppLogo, GoldPattern, fixedColors, heroGradient, useAppTheme, type IconName } from '@/ui';
+
+import { LanguageToggle } from './language-toggle';
+import { OnboardingPageContent } from './onboarding-page-content';
+import { OnboardingPager } from './onboarding-pager';
+import type { PagerHandle } from './onboarding-pager-types';
+import { PageDots } from './page-dots';
+
+const PAGE_ICONS: readonly IconName[] = ['creation', 'hand-back-right-outline', 'book-open-variant', 'account-voice'];
+const LAST = PAGE_ICONS.length - 1;
+
+/** The first-run pages shown before sign-in; skipping or finishing them is remembered on the device. */
+export function OnboardingScreen() {
+  const theme = useAppTheme();
+  const { t } = useStrings();
+  const completeOnboarding = useSettings((state) => state.completeOnboarding);
+  const pager = useRef<PagerHandle>(null);
+  const [page, setPage] = useState(0);
+
+  // The router leaves this page as soon as the flag changes; a failed write is not shown.
+  const finish = () => void completeOnboarding().catch(() => undefined);
+  const next = () => {
+    const target = Math.min(page + 1, LAST);
+    setPage(target);
+    pager.current?.goTo(target);
+  };
+
+  const pages = PAGE_ICONS.map((icon, index) => (
+    <OnboardingPageContent
+      key={icon}
+      icon={icon}
+      title={t(`onboarding.${index + 1}.title`)}
+      body={t(`onboarding.${index + 1}.body`)}
+    />
+  ));
+
+  return (
+    <View style={styles.fill}>
+      <StatusBar style="light" />
+      <LinearGradient {...heroGradient} style={StyleSheet.absoluteFill} />
+      <GoldPattern color={fixedColors.gold} opacity={0.1} tileSize={32} />
+      <SafeAreaView style={styles.fill}>
+        <View style={styles.header}>
+          <AppLogo size={36} />
+          <Text variant="titleMedium" style={styles.name} numberOfLines={1}>
+            {t('app.name')}
+          </Text>
+          <LanguageToggle />
+          {page < LAST ? (
+            <Button mode="text" textColor={fixedColors.cream} onPress={finish}>
+              {t('onboarding.skip')}
+            </Button>
+          ) : null}
+        </View>
+        <OnboardingPager ref={pager} pages={pages} onPageSelected={setPage} />
+        <View style={styles.footer}>
+          <PageDots count={PAGE_ICONS.length} current={page} />
+          <Button
+            {...theme.components.filledButton}
+            buttonColor={fixedColors.gold}
+            textColor={fixedColors.maroon}
+            style={[theme.components.filledButton.style, styles.main]}
+            onPress={page < LAST ? next : finish}
+          >
+            {t(page < LAST ? 'onboarding.next' : 'onboarding.start')}
+          </Button>
+          <Text variant="bodySmall" style={styles.tagline}>
+            {t('app.tagline')}
+          </Text>
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 8, gap: 8 },
+  name: { flex: 1, color: fixedColors.cream },
+  footer: { paddingHorizontal: 24, paddingBottom: 20, alignItems: 'stretch' },
+  main: { marginTop: 24 },
+  tagline: { marginTop: 14, textAlign: 'center', color: fixedColors.gold },
+});
