@@ -14,18 +14,27 @@ export const appFonts: Record<AppFontFamily, FontSource> = {
   'HindMadurai-SemiBold': require('@expo-google-fonts/hind-madurai/600SemiBold/HindMadurai_600SemiBold.ttf'),
   'HindMadurai-Bold': require('@expo-google-fonts/hind-madurai/700Bold/HindMadurai_700Bold.ttf'),
   NotoSerifTamil: require('../../../assets/fonts/NotoSerifTamil-SemiBold.ttf'),
+  // The Tamil serif has no Latin letters; in the browser Latin text in headings takes this face.
+  NotoSerifLatin: require('../../../assets/fonts/NotoSerif-Bold.ttf'),
 };
 
 export type AppFontFamily =
-  'HindMadurai' | 'HindMadurai-Medium' | 'HindMadurai-SemiBold' | 'HindMadurai-Bold' | 'NotoSerifTamil';
+  | 'HindMadurai'
+  | 'HindMadurai-Medium'
+  | 'HindMadurai-SemiBold'
+  | 'HindMadurai-Bold'
+  | 'NotoSerifTamil'
+  | 'NotoSerifLatin';
 
 export const baseFontFamily = 'HindMadurai';
-export const headingFontFamily = 'NotoSerifTamil';
+/** Phones fall back per glyph on their own; the browser needs the Latin face named after the Tamil one. */
+export const headingFontFamily = Platform.OS === 'web' ? 'NotoSerifTamil, NotoSerifLatin' : 'NotoSerifTamil';
 
 export type FontWeight = '400' | '500' | '600' | '700';
 
 export interface FontFace {
-  fontFamily: AppFontFamily;
+  /** One family, or on the web a list of them. */
+  fontFamily: string;
   fontWeight: FontWeight | 'normal';
 }
 
