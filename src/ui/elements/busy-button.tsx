@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Surface, Text, TouchableRipple } from 'react-native-paper';
@@ -12,6 +12,8 @@ export interface BusyButtonProps {
   busyLabel: string;
   icon: IconName;
   busy: boolean;
+  /** Cannot be pressed, without the busy look (for example while there is nothing to save). */
+  disabled?: boolean;
   /** Runs on a tap. While a returned promise is pending, further taps are ignored. */
   onPress: () => void | Promise<unknown>;
   style?: StyleProp<ViewStyle>;
@@ -19,14 +21,23 @@ export interface BusyButtonProps {
 }
 
 /** The primary filled button that turns into a disabled busy state while its request runs. */
-export function BusyButton({ label, busyLabel, icon, busy, onPress, style, testID }: BusyButtonProps) {
+export function BusyButton({
+  label,
+  busyLabel,
+  icon,
+  busy,
+  disabled = false,
+  onPress,
+  style,
+  testID,
+}: BusyButtonProps) {
   const theme = useAppTheme();
   const { filledButton } = theme.components;
   // Set on the tap itself, so a second tap before the parent re-renders with `busy` is ignored too.
   const running = useRef(false);
 
   const handlePress = () => {
-    if (busy || running.current) return;
+    if (busy || disabled || running.current) return;
     running.current = true;
     let result: void | Promise<unknown>;
     try {
@@ -45,7 +56,8 @@ export function BusyButton({ label, busyLabel, icon, busy, onPress, style, testI
     }
   };
 
-  const contentColor = busy ? theme.colors.onSurfaceDisabled : theme.colors.onPrimary;
+  const inactive = busy || disabled;
+  const contentColor = inactive ? theme.colors.onSurfaceDisabled : theme.colors.onPrimary;
   const text = busy ? busyLabel : label;
   return (
     <Surface
@@ -53,17 +65,17 @@ export function BusyButton({ label, busyLabel, icon, busy, onPress, style, testI
       style={[
         filledButton.style,
         styles.container,
-        { backgroundColor: busy ? theme.colors.surfaceDisabled : theme.colors.primary },
+        { backgroundColor: inactive ? theme.colors.surfaceDisabled : theme.colors.primary },
         style,
       ]}
     >
       <TouchableRipple
         onPress={handlePress}
-        disabled={busy}
+        disabled={inactive}
         borderless
         accessibilityRole="button"
         accessibilityLabel={text}
-        accessibilityState={{ disabled: busy, busy }}
+        accessibilityState={{ disabled: inactive, busy }}
         rippleColor={theme.colors.onPrimary}
         style={[styles.touch, { borderRadius: filledButton.style.borderRadius }]}
         testID={testID}
