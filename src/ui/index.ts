@@ -45,3 +45,5 @@ export { hideMessage, messageDurationMs, showMessage } from './elements/message-
 export { SectionTitle } from './elements/section-title';
 export type { SectionTitleProps } from './elements/section-title';
 export { useShowMessage } from './elements/use-show-message';
+export { ChoiceRow, type Choice, type ChoiceRowProps } from './elements/choice-row';
+export { useMounted } from './hooks/use-mounted';

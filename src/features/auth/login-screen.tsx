@@ -5,7 +5,7 @@ import { Button, SegmentedButtons, Text } from 'react-native-paper';
 import { useNavigator } from '@/app/navigation';
 import { useStrings } from '@/app/use-strings';
 import { errorMessage } from '@/core/api';
-import { BusyButton, InfoBanner, useAppTheme } from '@/ui';
+import { BusyButton, InfoBanner, useAppTheme, useMounted } from '@/ui';
 
 import { AuthFrame } from './auth-frame';
 import { AuthTextField, type AuthTextFieldHandle } from './auth-text-field';
@@ -13,7 +13,6 @@ import { isValidEmail, pendingCodeFor } from './email-rule';
 import { failureText } from './failure-text';
 import { TroubleDialog } from './trouble-dialog';
 import { useAuthServices } from './use-auth-services';
-import { useMounted } from './use-mounted';
 
 type Method = 'code' | 'password';
 

@@ -7,7 +7,7 @@ import { useNavigator } from '@/app/navigation';
 import { useStrings } from '@/app/use-strings';
 import { errorMessage } from '@/core/api';
 import { webPage } from '@/core/config/app-config';
-import { BusyButton, InfoBanner, useAppTheme } from '@/ui';
+import { BusyButton, InfoBanner, useAppTheme, useMounted } from '@/ui';
 
 import { AuthFrame } from './auth-frame';
 import { AuthTextField, type AuthTextFieldHandle } from './auth-text-field';
@@ -15,7 +15,6 @@ import { ConsentRow } from './consent-row';
 import { isValidEmail, pendingCodeFor } from './email-rule';
 import { failureText } from './failure-text';
 import { useAuthServices } from './use-auth-services';
-import { useMounted } from './use-mounted';
 
 const NAME_MAX_LENGTH = 120;
 

@@ -6,7 +6,7 @@ import { useNavigator } from '@/app/navigation';
 import { useStrings } from '@/app/use-strings';
 import { errorMessage, toApiException } from '@/core/api';
 import type { PendingCode } from '@/core/auth/pending-code';
-import { BusyButton, InfoBanner, fontFace, useAppTheme, type AppTheme } from '@/ui';
+import { BusyButton, InfoBanner, fontFace, useAppTheme, useMounted, type AppTheme } from '@/ui';
 
 import { AuthFrame } from './auth-frame';
 import { AuthTextField } from './auth-text-field';
@@ -14,7 +14,6 @@ import { cleanedCode, codeInput } from './code-rule';
 import { failureText } from './failure-text';
 import { RESEND_WAIT_SECONDS, secondsUntil } from './resend-countdown';
 import { useAuthServices } from './use-auth-services';
-import { useMounted } from './use-mounted';
 
 export interface VerifyScreenProps {
   pendingCode: PendingCode;

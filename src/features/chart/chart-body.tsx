@@ -2,11 +2,10 @@ import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useStrings } from '@/app/use-strings';
-import { SectionTitle } from '@/ui';
+import { ChoiceRow, SectionTitle } from '@/ui';
 
 import type { ChartData } from './chart-data';
 import { ChartFooter } from './chart-footer';
-import { ChoiceRow } from './choice-row';
 import { DashaList } from './dasha-list';
 import { buildGrid } from './grid-model';
 import { HouseList } from './house-list';

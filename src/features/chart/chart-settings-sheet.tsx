@@ -4,10 +4,9 @@ import { Button, Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStrings } from '@/app/use-strings';
-import { useAppTheme } from '@/ui';
+import { ChoiceRow, useAppTheme, type Choice } from '@/ui';
 
 import { AYANAMSAS, NODES } from './chart-key';
-import { ChoiceRow, type Choice } from './choice-row';
 
 export interface ChartSettings {
   ayanamsa: string;
@@ -43,15 +42,15 @@ function SettingsForm({ initial, onApply }: Pick<ChartSettingsSheetProps, 'initi
       <Text variant="titleLarge" accessibilityRole="header">
         {t('chart.settings')}
       </Text>
-      <Text variant="labelLarge">{t('chart.ayanamsa')}</Text>
       <ChoiceRow
+        label={t('chart.ayanamsa')}
         testID="ayanamsa-choice"
         value={values.ayanamsa}
         choices={AYANAMSA_CHOICES}
         onChange={(ayanamsa) => setValues((v) => ({ ...v, ayanamsa }))}
       />
-      <Text variant="labelLarge">{t('chart.node')}</Text>
       <ChoiceRow
+        label={t('chart.node')}
         testID="node-choice"
         value={values.node}
         choices={nodeChoices}

@@ -12,12 +12,11 @@ import { Text, TextInput } from 'react-native-paper';
 import { useContainer } from '@/app/container-context';
 import { useStrings } from '@/app/use-strings';
 import { errorMessage, toApiException } from '@/core/api';
-import { BusyButton, InfoBanner, showMessage, useAppTheme } from '@/ui';
+import { BusyButton, InfoBanner, showMessage, useAppTheme, useMounted } from '@/ui';
 
 import { passwordProblem } from './password-rule';
 import { setAccountPassword } from './profile-service';
 import { useKeyboardHeight } from './use-keyboard-height';
-import { useMounted } from './use-mounted';
 
 export interface PasswordSheetProps {
   onClose: () => void;

@@ -13,18 +13,16 @@ import { errorMessage, toApiException } from '@/core/api';
 import { t as lookup, stringsFor } from '@/core/i18n';
 import { webPage } from '@/core/config/app-config';
 import { useAuthServices } from '@/features/auth';
-import { BusyButton, SectionTitle, showMessage, useAppTheme } from '@/ui';
+import { BusyButton, ChoiceRow, SectionTitle, showMessage, useAppTheme, useMounted, type Choice } from '@/ui';
 
 import { AccountCard } from './account-card';
 import { appVersionText } from './app-version';
-import { ChoiceRow, type Choice } from './choice-row';
 import { ConfirmDialog } from './confirm-dialog';
 import { PasswordSheet } from './password-sheet';
 import { PlansRow } from './plans-row';
 import { PrivacyCard, type PrivacyAction } from './privacy-card';
 import { requestPrivacy, saveSettings, type PrivacyRequestType } from './profile-service';
 import { SwitchRow } from './switch-row';
-import { useMounted } from './use-mounted';
 
 const NAME_MAX_LENGTH = 120;
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SegmentedButtons, Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/ui';
+import { useAppTheme } from '../theme';
 
 export interface Choice<T extends string> {
   value: T;
@@ -9,7 +9,8 @@ export interface Choice<T extends string> {
 }
 
 export interface ChoiceRowProps<T extends string> {
-  label: string;
+  /** Shown above the segments and read with each of them. */
+  label?: string;
   /** A value that no choice has selects no segment. */
   value: string;
   choices: readonly Choice<T>[];
@@ -17,22 +18,24 @@ export interface ChoiceRowProps<T extends string> {
   testID?: string;
 }
 
-/** A labelled segmented choice of one value. */
+/** A segmented choice of one value, in the app's segmented-button look, optionally labelled. */
 export function ChoiceRow<T extends string>({ label, value, choices, onChange, testID }: ChoiceRowProps<T>) {
   const theme = useAppTheme();
   const look = theme.components.segmentedButton;
   return (
     <View style={styles.block} testID={testID}>
-      <Text variant="labelLarge" style={{ color: theme.colors.onSurfaceVariant }}>
-        {label}
-      </Text>
+      {label ? (
+        <Text variant="labelLarge" style={{ color: theme.colors.onSurfaceVariant }}>
+          {label}
+        </Text>
+      ) : null}
       <SegmentedButtons
         value={value}
         onValueChange={(next) => onChange(next as T)}
         buttons={choices.map((choice) => ({
           value: choice.value,
           label: choice.label,
-          accessibilityLabel: `${label}: ${choice.label}`,
+          accessibilityLabel: label ? `${label}: ${choice.label}` : choice.label,
           // Longer labels get wider segments, so that "தமிழ் + English" fits on a narrow phone.
           style: [look.style, { flex: 6 + choice.label.length }],
           checkedColor: look.checkedTextColor,
