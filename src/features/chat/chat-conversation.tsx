@@ -1,0 +1,247 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { Appbar, Divider, Tooltip } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useStrings } from '@/app/use-strings';
+import { useAccountSummary, invalidateAccountSummary } from '@/core/account';
+import { errorMessage, toApiException } from '@/core/api';
+import { useProfileList } from '@/features/birth';
+import { InfoBanner, useAppTheme } from '@/ui';
+import { LoadingView } from '@/ui/status';
+
+import { ChartChoiceRow, type ChartEntry } from './chart-choice-row';
+import { ChatHistorySheet } from './chat-history-sheet';
+import { ChatInputRow } from './chat-input-row';
+import { invalidateConversationList, useChatService } from './chat-queries';
+import type { ChatMessage, ChatSession } from './chat-records';
+import {
+  balanceShown,
+  chartShown,
+  chatReducer,
+  initialChatState,
+  NO_CHART,
+  profileToSend,
+  questionToSend,
+} from './chat-state';
+import { MessageBubble } from './message-bubble';
+import { StartPanel } from './start-panel';
+import { useScrollToEnd } from './use-scroll-to-end';
+import { WaitingRow } from './waiting-row';
+
+const renderMessage: ListRenderItem<ChatMessage> = ({ item }) => <MessageBubble message={item} />;
+const messageKey = (message: ChatMessage) => message.id;
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+/** The conversation page: chart choice, messages, the question field, history and deletion. */
+export function ChatConversation() {
+  const theme = useAppTheme();
+  const { t, strings, language } = useStrings();
+  const queryClient = useQueryClient();
+  const service = useChatService();
+  const profiles = useProfileList().data ?? [];
+  const summaryBalance = useAccountSummary().data?.creditBalance;
+  const [state, dispatch] = useReducer(chatReducer, initialChatState);
+  const [historyOpen, setHistoryOpen] = useState(false);
+  const { listRef, listProps, scrollToEnd } = useScrollToEnd<ChatMessage>();
+
+  // Answers that arrive after the page is gone change nothing.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // Guards a second ask within the same render, before the pending flag has been drawn.
+  const asking = useRef(false);
+  // Only the latest opening of a conversation may show its messages.
+  const openRun = useRef(0);
+
+  const profileIds = profiles.map((profile) => profile.id);
+  const chartEntries: ChartEntry[] = profiles.map((profile) => ({
+    value: profile.id,
+    label: profile.fullName,
+  }));
+
+  const ask = async () => {
+    const question = questionToSend(state.input);
+    if (question === null || state.pending || asking.current) return;
+    asking.current = true;
+    const { sessionId, chosenChart, generation } = state;
+    dispatch({ type: 'askStarted', question });
+    scrollToEnd();
+    try {
+      const answer = await service.ask({
+        question,
+        sessionId,
+        birthProfileId: profileToSend(chosenChart, profileIds),
+        language,
+      });
+      // The answer was paid for: the balance elsewhere in the app is read again in any case.
+      void invalidateConversationList(queryClient);
+      void invalidateAccountSummary(queryClient);
+      if (!mounted.current) return;
+      dispatch({ type: 'askAnswered', answer, generation });
+      scrollToEnd();
+    } catch (error) {
+      if (!mounted.current) return;
+      dispatch({ type: 'askFailed', question, code: toApiException(error).code });
+    } finally {
+      asking.current = false;
+    }
+  };
+
+  const openConversation = async (session: ChatSession) => {
+    setHistoryOpen(false);
+    const run = ++openRun.current;
+    dispatch({ type: 'openStarted' });
+    try {
+      const messages = await service.readConversation(session.id);
+      if (!mounted.current || run !== openRun.current) return;
+      dispatch({
+        type: 'opened',
+        sessionId: session.id,
+        messages,
+        chart: session.birthProfileId ?? NO_CHART,
+      });
+      scrollToEnd();
+    } catch (error) {
+      if (!mounted.current || run !== openRun.current) return;
+      dispatch({ type: 'openFailed', code: toApiException(error).code });
+    }
+  };
+
+  const deleteConversation = async () => {
+    const id = state.sessionId;
+    if (id === null) return;
+    try {
+      await service.deleteConversation(id);
+      void invalidateConversationList(queryClient);
+      if (mounted.current) dispatch({ type: 'deleted', sessionId: id });
+    } catch (error) {
+      if (mounted.current) dispatch({ type: 'deleteFailed', code: toApiException(error).code });
+    }
+  };
+
+  const setInput = useCallback((text: string) => dispatch({ type: 'input', text }), []);
+  const chooseChart = useCallback((chart: string) => dispatch({ type: 'chooseChart', chart }), []);
+  const showsWaiting = state.pending && state.messages.some((message) => message.isPending);
+
+  const { appBar } = theme.components;
+  return (
+    <SafeAreaView
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      edges={['top', 'left', 'right']}
+    >
+      <Appbar.Header style={appBar.style} statusBarHeight={0}>
+        <Appbar.Content title={t('chat.title')} titleStyle={appBar.titleStyle} />
+        <Tooltip title={t('chat.history')}>
+          <Appbar.Action
+            icon="history"
+            testID="chat-history"
+            accessibilityLabel={t('chat.history')}
+            onPress={() => setHistoryOpen(true)}
+          />
+        </Tooltip>
+        <Tooltip title={t('chat.newChat')}>
+          <Appbar.Action
+            icon="plus-circle-outline"
+            testID="chat-new"
+            accessibilityLabel={t('chat.newChat')}
+            disabled={state.pending}
+            onPress={() => dispatch({ type: 'newConversation' })}
+          />
+        </Tooltip>
+        {state.sessionId === null ? null : (
+          <Tooltip title={t('chat.archive')}>
+            <Appbar.Action
+              icon="delete-outline"
+              testID="chat-delete"
+              accessibilityLabel={t('chat.archive')}
+              disabled={state.pending}
+              onPress={() => void deleteConversation()}
+            />
+          </Tooltip>
+        )}
+      </Appbar.Header>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ChartChoiceRow
+          profiles={chartEntries}
+          value={chartShown(state.chosenChart, profileIds)}
+          onChoose={chooseChart}
+          disabled={state.pending}
+          balance={balanceShown(state.balance, summaryBalance)}
+        />
+        <Divider />
+        <View style={styles.fill}>
+          {state.loading ? (
+            <LoadingView />
+          ) : state.messages.length > 0 ? (
+            <FlatList
+              testID="chat-messages"
+              ref={listRef}
+              {...listProps}
+              data={state.messages}
+              renderItem={renderMessage}
+              keyExtractor={messageKey}
+              ItemSeparatorComponent={Gap}
+              ListFooterComponent={showsWaiting ? <WaitingFooter /> : null}
+              contentContainerStyle={styles.messages}
+              keyboardShouldPersistTaps="handled"
+            />
+          ) : (
+            <StartPanel onExample={setInput} />
+          )}
+        </View>
+        {state.errorCode === null ? null : (
+          <InfoBanner
+            kind="error"
+            testID="chat-error"
+            message={errorMessage(strings, state.errorCode)}
+            style={styles.error}
+          />
+        )}
+        <ChatInputRow
+          value={state.input}
+          onChange={setInput}
+          onSend={() => void ask()}
+          pending={state.pending}
+        />
+      </KeyboardAvoidingView>
+      <ChatHistorySheet
+        visible={historyOpen}
+        openId={state.sessionId}
+        onOpen={(session) => void openConversation(session)}
+        onDismiss={() => setHistoryOpen(false)}
+      />
+    </SafeAreaView>
+  );
+}
+
+function WaitingFooter() {
+  return (
+    <View style={styles.waiting}>
+      <WaitingRow />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  messages: { padding: 16 },
+  gap: { height: 12 },
+  waiting: { marginTop: 12 },
+  error: { marginHorizontal: 12, marginTop: 8 },
+});

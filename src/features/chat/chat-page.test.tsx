@@ -1,0 +1,222 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { ApiException, type JsonObject } from '@/core/api';
+import { en } from '@/core/i18n';
+
+import { ChatPage } from './chat-page';
+import { ASK_TIMEOUT_MS } from './chat-service';
+import {
+  answerJson,
+  deferred,
+  profileJson,
+  renderSignedIn,
+  scriptedApi,
+  type ApiCall,
+} from './testing/chat-test-kit';
+
+jest.mock('expo-router', () => {
+  const router = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false };
+  return {
+    useRouter: () => router,
+    usePathname: () => '/chat',
+    useLocalSearchParams: () => ({}),
+    useGlobalSearchParams: () => ({}),
+  };
+});
+
+interface Backend {
+  profiles?: JsonObject[];
+  me?: JsonObject;
+  ask?: (call: ApiCall) => JsonObject | Promise<JsonObject>;
+  sessions?: JsonObject[];
+  conversation?: JsonObject;
+}
+
+/** A backend for the page: "/me", the profile list, and the chat endpoints as the test scripts them. */
+function chatBackend({ profiles = [], me = { id: 'u1', credits: { balance: 9 } }, ...chat }: Backend) {
+  return scriptedApi((call) => {
+    if (call.method === 'GET' && call.path === '/me') return me;
+    if (call.method === 'GET' && call.path === '/birth-profiles') return { items: profiles };
+    if (call.method === 'POST' && call.path === '/chat/ask' && chat.ask) return chat.ask(call);
+    if (call.method === 'GET' && call.path === '/chat/sessions') return { items: chat.sessions ?? [] };
+    if (call.method === 'GET' && call.path.startsWith('/chat/sessions/') && chat.conversation)
+      return chat.conversation;
+    if (call.method === 'DELETE' && call.path.startsWith('/chat/sessions/')) return {};
+    throw new Error(`unexpected ${call.method} ${call.path}`);
+  });
+}
+
+const asks = (calls: ApiCall[]) => calls.filter((c) => c.path === '/chat/ask');
+const meReads = (calls: ApiCall[]) => calls.filter((c) => c.path === '/me').length;
+
+async function typeAndSend(text: string) {
+  await fireEvent.changeText(screen.getByTestId('chat-input'), text);
+  await fireEvent.press(screen.getByLabelText(en['chat.send']));
+}
+
+describe('asking', () => {
+  it('shows the question at once, then the answer; carries the session only within one conversation', async () => {
+    let reply = deferred<JsonObject>();
+    const { api, calls } = chatBackend({ ask: () => reply.promise });
+    await renderSignedIn(<ChatPage />, api);
+    // No profiles: the only entry is "no chart"; the balance comes from the summary until an answer.
+    expect(await screen.findByText(en['chat.noChart'])).toBeTruthy();
+    expect(await screen.findByText('9 credits')).toBeTruthy();
+
+    await typeAndSend('  a ');
+    expect(asks(calls)).toHaveLength(0);
+
+    await typeAndSend('  Will I travel?  ');
+    expect(screen.getByText('Will I travel?')).toBeTruthy();
+    expect(screen.getByText(en['chat.thinking'])).toBeTruthy();
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    // A second tap while pending sends nothing.
+    await typeAndSend('Another one?');
+    expect(asks(calls)).toHaveLength(1);
+    expect(asks(calls)[0]).toMatchObject({
+      body: { question: 'Will I travel?', birth_profile_id: null, language: 'en' },
+      options: { timeoutMs: ASK_TIMEOUT_MS },
+    });
+    expect(asks(calls)[0].body).not.toHaveProperty('session_id');
+
+    const summaryReads = meReads(calls);
+    await act(async () => reply.resolve(answerJson('s1', 'Will I travel?', 'Yes, in spring.', 7)));
+    expect(screen.getByText('Yes, in spring.')).toBeTruthy();
+    expect(screen.queryByText(en['chat.thinking'])).toBeNull();
+    expect(
+      within(screen.getByTestId('message-a-Will I travel?')).getByText(en['speech.listen']),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId('message-q-Will I travel?')).queryByText(en['speech.listen']),
+    ).toBeNull();
+    expect(screen.getByText('7 credits')).toBeTruthy();
+    await waitFor(() => expect(meReads(calls)).toBeGreaterThan(summaryReads));
+    expect(screen.getByTestId('chat-delete')).toBeTruthy();
+
+    reply = deferred();
+    await typeAndSend('Another one?');
+    expect(asks(calls)[1].body).toMatchObject({ session_id: 's1' });
+    // An answer without a balance shows 0 credits.
+    await act(async () => reply.resolve(answerJson('s1', 'Another one?', 'Surely.')));
+    expect(screen.getByText('0 credits')).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText(en['chat.newChat']));
+    expect(screen.getByText(en['chat.examplesTitle'])).toBeTruthy();
+    expect(screen.queryByTestId('chat-delete')).toBeNull();
+    reply = deferred();
+    await typeAndSend('Fresh start?');
+    expect(asks(calls)[2].body).not.toHaveProperty('session_id');
+  });
+
+  it('asks about the first profile when none was chosen, and about the picked one after a choice', async () => {
+    const { api, calls } = chatBackend({
+      profiles: [profileJson('p1', 'Arun'), profileJson('p2', 'Bala')],
+      ask: (call) => answerJson('s1', String(call.body?.question), 'Fine.', 3),
+    });
+    await renderSignedIn(<ChatPage />, api);
+    expect(await screen.findByText('Arun')).toBeTruthy();
+    await typeAndSend('About Arun?');
+    await waitFor(() => expect(screen.getByText('Fine.')).toBeTruthy());
+    expect(asks(calls)[0].body).toMatchObject({ birth_profile_id: 'p1' });
+
+    await fireEvent.press(screen.getByTestId('chat-chart-choice'));
+    await fireEvent.press(screen.getByText(en['chat.noChart']));
+    await typeAndSend('Without?');
+    await waitFor(() => expect(asks(calls)).toHaveLength(2));
+    expect(asks(calls)[1].body).toMatchObject({ birth_profile_id: null });
+  });
+
+  it('puts a failed question back into the input with the error line, which the next ask clears', async () => {
+    let reply = deferred<JsonObject>();
+    const { api } = chatBackend({ ask: () => reply.promise });
+    await renderSignedIn(<ChatPage />, api);
+    await typeAndSend('Why so?');
+    await act(async () => reply.reject(new ApiException('ai_declined', { status: 422 })));
+    expect(screen.getByTestId('chat-input').props.value).toBe('Why so?');
+    expect(screen.getByText(en['error.ai_declined'])).toBeTruthy();
+    expect(screen.queryByText(en['chat.thinking'])).toBeNull();
+    // The pending copy is gone: the start panel is back.
+    expect(screen.getByText(en['chat.examplesTitle'])).toBeTruthy();
+
+    reply = deferred();
+    await fireEvent.press(screen.getByLabelText(en['chat.send']));
+    expect(screen.queryByText(en['error.ai_declined'])).toBeNull();
+  });
+
+  it('puts an example question into the input without sending it', async () => {
+    const { api, calls } = chatBackend({});
+    await renderSignedIn(<ChatPage />, api);
+    await fireEvent.changeText(screen.getByTestId('chat-input'), 'draft');
+    await fireEvent.press(screen.getByText(en['chat.ex2']));
+    expect(screen.getByTestId('chat-input').props.value).toBe(en['chat.ex2']);
+    expect(asks(calls)).toHaveLength(0);
+  });
+});
+
+describe('earlier conversations', () => {
+  it('opens one from the history with its chart (none when its profile is gone) and deletes it', async () => {
+    const { api, calls } = chatBackend({
+      profiles: [profileJson('p1', 'Arun')],
+      sessions: [
+        { id: 's1', title: 'About my career', birth_profile_id: 'deleted-profile' },
+        { id: 's2', title: null, birth_profile_id: null },
+      ],
+      conversation: {
+        id: 's1',
+        messages: [
+          { id: 'm1', role: 'user', content: 'Career?' },
+          { id: 'm2', role: 'assistant', content: null },
+        ],
+      },
+    });
+    await renderSignedIn(<ChatPage />, api);
+    expect(await screen.findByText('Arun')).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText(en['chat.history']));
+    const sheet = await screen.findByTestId('chat-history-sheet');
+    expect(await within(sheet).findByText('About my career')).toBeTruthy();
+    expect(within(sheet).getByText(en['chat.newChat'])).toBeTruthy();
+
+    await fireEvent.press(within(sheet).getByText('About my career'));
+    await waitFor(() => expect(screen.getByText('Career?')).toBeTruthy());
+    expect(screen.queryByTestId('chat-history-sheet')).toBeNull();
+    expect(screen.getByTestId('message-m2')).toBeTruthy();
+    expect(screen.getByTestId('chat-chart-choice').props.accessibilityLabel).toBe(
+      `${en['chat.chart']}: ${en['chat.noChart']}`,
+    );
+
+    await fireEvent.press(screen.getByLabelText(en['chat.archive']));
+    await waitFor(() => expect(screen.getByText(en['chat.examplesTitle'])).toBeTruthy());
+    expect(calls.filter((c) => c.method === 'DELETE').map((c) => c.path)).toEqual(['/chat/sessions/s1']);
+  });
+
+  it('keeps the messages and shows the error when a conversation cannot be read', async () => {
+    const { api } = scriptedApi((call) => {
+      if (call.path === '/me') return { id: 'u1' };
+      if (call.path === '/birth-profiles') return { items: [] };
+      if (call.path === '/chat/sessions') return { items: [{ id: 's9', title: 'Old' }] };
+      throw new ApiException('not_found', { status: 404 });
+    });
+    await renderSignedIn(<ChatPage />, api);
+    await fireEvent.press(screen.getByLabelText(en['chat.history']));
+    await fireEvent.press(await screen.findByText('Old'));
+    expect(await screen.findByText(en['error.not_found'])).toBeTruthy();
+    expect(screen.getByText(en['chat.examplesTitle'])).toBeTruthy();
+  });
+});
+
+describe('access', () => {
+  it('shows the locked page when the plan does not include chat', async () => {
+    const { api } = chatBackend({
+      me: {
+        id: 'u1',
+        entitlements: { plan: { code: 'FREE' }, features: ['jathagam_analysis'], preview: true },
+      },
+    });
+    await renderSignedIn(<ChatPage />, api);
+    expect(await screen.findByText(en['gate.chat1'])).toBeTruthy();
+    expect(screen.getByText(en['gate.chat2'])).toBeTruthy();
+    expect(screen.getByText(en['chat.title'])).toBeTruthy();
+    expect(screen.queryByTestId('chat-input')).toBeNull();
+  });
+});

@@ -1,0 +1,16 @@
+import { useStrings } from '@/app/use-strings';
+import { Feature, LockedPage, useHasFeature } from '@/features/readings';
+
+import { ChatConversation } from './chat-conversation';
+
+/** The chat tab: the conversation, or the locked page when the plan does not include chat. */
+export function ChatPage() {
+  const { t } = useStrings();
+  const open = useHasFeature(Feature.chat);
+  if (!open) {
+    return (
+      <LockedPage title={t('chat.title')} feature={Feature.chat} lines={[t('gate.chat1'), t('gate.chat2')]} />
+    );
+  }
+  return <ChatConversation />;
+}

@@ -1,0 +1,37 @@
+import { useQuery, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import { useContainer } from '@/app/container-context';
+import { useCurrentUserId } from '@/core/auth/auth-state';
+
+import type { ChatSession } from './chat-records';
+import { createChatService, type ChatService } from './chat-service';
+
+export const chatKeys = {
+  all: ['chat'] as const,
+  sessions: (userId: string | null) => ['chat', 'sessions', userId] as const,
+};
+
+export function useChatService(): ChatService {
+  const { api } = useContainer();
+  return useMemo(() => createChatService(api), [api]);
+}
+
+/**
+ * The signed-in user's earlier conversations. Dropped as soon as nothing watches it, so each
+ * opening of the history reads the list again.
+ */
+export function useConversationList(): UseQueryResult<ChatSession[]> {
+  const service = useChatService();
+  const userId = useCurrentUserId();
+  return useQuery({
+    queryKey: chatKeys.sessions(userId),
+    queryFn: () => service.listConversations(),
+    enabled: userId !== null,
+    gcTime: 0,
+  });
+}
+
+export function invalidateConversationList(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: chatKeys.all });
+}

@@ -1,0 +1,79 @@
+import { z } from 'zod';
+
+import { intOr, optionalText, parseRecord, textOr } from '@/core/api';
+
+/** One conversation as the server lists it. */
+export interface ChatSession {
+  id: string;
+  title?: string;
+  birthProfileId?: string;
+}
+
+/** One message of a conversation. A question still being answered is a local, pending copy. */
+export interface ChatMessage {
+  id: string;
+  /** "user" marks the user's own question; any other role is an answer. */
+  role: string;
+  content: string;
+  isPending: boolean;
+}
+
+/** The result of one question. */
+export interface ChatAnswer {
+  sessionId: string;
+  question: ChatMessage;
+  answer: ChatMessage;
+  /** The credit balance after the answer was paid for. */
+  balance: number;
+}
+
+export const PENDING_MESSAGE_ID = 'pending';
+
+/** The local copy of a question while it is being answered. */
+export function pendingQuestion(content: string): ChatMessage {
+  return { id: PENDING_MESSAGE_ID, role: 'user', content, isPending: true };
+}
+
+export function isUserMessage(message: ChatMessage): boolean {
+  return message.role === 'user';
+}
+
+const messageSchema = z
+  .object({ id: z.string(), role: z.string(), content: textOr('') })
+  .transform((m): ChatMessage => ({ id: m.id, role: m.role, content: m.content, isPending: false }));
+
+const sessionSchema = z
+  .object({ id: z.string(), title: optionalText, birth_profile_id: optionalText })
+  .transform((s): ChatSession => ({ id: s.id, title: s.title, birthProfileId: s.birth_profile_id }));
+
+const answerSchema = z
+  .object({
+    session_id: z.string(),
+    question: messageSchema,
+    answer: messageSchema,
+    balance: intOr(0),
+  })
+  .transform((a): ChatAnswer => ({
+    sessionId: a.session_id,
+    question: a.question,
+    answer: a.answer,
+    balance: a.balance,
+  }));
+
+const sessionListSchema = z.object({ items: z.array(sessionSchema) });
+const messageListSchema = z.object({ messages: z.array(messageSchema) });
+
+/** Reads the answer of POST "/chat/ask"; a missing required member fails as "generic". */
+export function parseChatAnswer(json: unknown): ChatAnswer {
+  return parseRecord(answerSchema, json);
+}
+
+/** Reads the "items" of the conversation list, in the server's order. */
+export function parseChatSessions(json: unknown): ChatSession[] {
+  return parseRecord(sessionListSchema, json).items;
+}
+
+/** Reads the "messages" of one conversation, in the server's order. */
+export function parseChatMessages(json: unknown): ChatMessage[] {
+  return parseRecord(messageListSchema, json).messages;
+}

@@ -1,0 +1,126 @@
+import { pendingQuestion, parseChatAnswer, parseChatMessages, parseChatSessions } from './chat-records';
+import { askBody } from './chat-service';
+import {
+  balanceShown,
+  chartShown,
+  chatReducer,
+  initialChatState,
+  NO_CHART,
+  profileToSend,
+  questionToSend,
+} from './chat-state';
+
+describe('chart choice', () => {
+  it.each([
+    // chosen, profiles, shown in the drop-down, sent with the question
+    [null, [], NO_CHART, null],
+    [null, ['a', 'b'], 'a', 'a'],
+    ['b', ['a', 'b'], 'b', 'b'],
+    [NO_CHART, ['a', 'b'], NO_CHART, null],
+    // A chosen profile that has since been deleted shows "no chart" but is still the one asked about.
+    ['gone', ['a'], NO_CHART, 'gone'],
+  ])('chosen %p with %j shows %p and sends %p', (chosen, ids, shown, sent) => {
+    expect(chartShown(chosen, ids)).toBe(shown);
+    expect(profileToSend(chosen, ids)).toBe(sent);
+  });
+});
+
+describe('questions and balance', () => {
+  it.each([
+    ['  a  ', null],
+    ['ab', 'ab'],
+    ['\n  When?  \n', 'When?'],
+  ])('%j is sent as %p', (input, sent) => {
+    expect(questionToSend(input)).toBe(sent);
+  });
+
+  it('shows the last answer balance, else the summary one, else nothing', () => {
+    expect(balanceShown(3, 40)).toBe(3);
+    expect(balanceShown(0, 40)).toBe(0);
+    expect(balanceShown(null, 40)).toBe(40);
+    expect(balanceShown(null, undefined)).toBeNull();
+  });
+
+  it('carries "session_id" only inside a conversation and "birth_profile_id" always', () => {
+    expect(askBody({ question: 'q?', sessionId: null, birthProfileId: null, language: 'ta' })).toStrictEqual({
+      question: 'q?',
+      birth_profile_id: null,
+      language: 'ta',
+    });
+    expect(askBody({ question: 'q?', sessionId: 's1', birthProfileId: 'p', language: 'en' })).toStrictEqual({
+      question: 'q?',
+      session_id: 's1',
+      birth_profile_id: 'p',
+      language: 'en',
+    });
+  });
+});
+
+describe('server records', () => {
+  it('reads null content as empty text and a missing balance as 0', () => {
+    const answer = parseChatAnswer({
+      session_id: 's1',
+      question: { id: 'q', role: 'user', content: 'Hi?' },
+      answer: { id: 'a', role: 'assistant', content: null },
+      balance: null,
+    });
+    expect(answer).toEqual({
+      sessionId: 's1',
+      question: { id: 'q', role: 'user', content: 'Hi?', isPending: false },
+      answer: { id: 'a', role: 'assistant', content: '', isPending: false },
+      balance: 0,
+    });
+    expect(parseChatMessages({ messages: [{ id: 'm', role: 'system' }] })[0].content).toBe('');
+    expect(parseChatSessions({ items: [{ id: 's', title: null, birth_profile_id: null }] })).toEqual([
+      { id: 's', title: undefined, birthProfileId: undefined },
+    ]);
+  });
+
+  it('fails as "generic" without a required member', () => {
+    expect(() => parseChatAnswer({ question: {}, answer: {} })).toThrow(
+      expect.objectContaining({ code: 'generic' }),
+    );
+    expect(() => parseChatSessions({ items: [{ title: 'x' }] })).toThrow(
+      expect.objectContaining({ code: 'generic' }),
+    );
+  });
+});
+
+describe('page state', () => {
+  const answered = (sessionId: string) => ({
+    sessionId,
+    question: { id: 'q', role: 'user', content: 'Why?', isPending: false },
+    answer: { id: 'a', role: 'assistant', content: 'Because.', isPending: false },
+    balance: 4,
+  });
+
+  it('keeps a late answer out of a conversation opened while it was pending', () => {
+    let state = chatReducer(initialChatState, { type: 'askStarted', question: 'Why?' });
+    const started = state.generation;
+    state = chatReducer(state, { type: 'opened', sessionId: 'other', messages: [], chart: NO_CHART });
+    state = chatReducer(state, { type: 'askAnswered', answer: answered('s1'), generation: started });
+    expect(state).toMatchObject({ sessionId: 'other', messages: [], pending: false, balance: 4 });
+  });
+
+  it('puts a failed question back in front of anything typed meanwhile', () => {
+    let state = chatReducer(initialChatState, { type: 'askStarted', question: 'Why?' });
+    expect(state.messages).toEqual([pendingQuestion('Why?')]);
+    state = chatReducer(state, { type: 'input', text: 'And when?' });
+    state = chatReducer(state, { type: 'askFailed', question: 'Why?', code: 'network' });
+    expect(state).toMatchObject({
+      input: 'Why?\nAnd when?',
+      messages: [],
+      pending: false,
+      errorCode: 'network',
+    });
+  });
+
+  it('leaves a conversation opened during a deletion of another one', () => {
+    const open = { ...initialChatState, sessionId: 'b', messages: [answered('b').answer] };
+    expect(chatReducer(open, { type: 'deleted', sessionId: 'a' })).toBe(open);
+    expect(chatReducer(open, { type: 'deleted', sessionId: 'b' })).toMatchObject({
+      sessionId: null,
+      messages: [],
+    });
+  });
+});

@@ -1,0 +1,145 @@
+import { pendingQuestion, type ChatAnswer, type ChatMessage } from './chat-records';
+
+/** Questions shorter than this (after trimming) are not sent. */
+export const MIN_QUESTION_LENGTH = 2;
+export const MAX_QUESTION_LENGTH = 1000;
+
+/** The empty text stands for "no chart" in the chart choice. */
+export const NO_CHART = '';
+
+export interface ChatState {
+  input: string;
+  /** The open conversation; null means the next question starts a new one. */
+  sessionId: string | null;
+  messages: ChatMessage[];
+  /** A profile id, NO_CHART, or null when nothing has been chosen yet. */
+  chosenChart: string | null;
+  pending: boolean;
+  loading: boolean;
+  errorCode: string | null;
+  /** The balance from the last answer on this page. */
+  balance: number | null;
+  /**
+   * Counts the openings of a conversation. An answer that arrives after another conversation was
+   * opened belongs to a conversation no longer on screen and leaves the messages alone.
+   */
+  generation: number;
+}
+
+export const initialChatState: ChatState = {
+  input: '',
+  sessionId: null,
+  messages: [],
+  chosenChart: null,
+  pending: false,
+  loading: false,
+  errorCode: null,
+  balance: null,
+  generation: 0,
+};
+
+export type ChatAction =
+  | { type: 'input'; text: string }
+  | { type: 'chooseChart'; chart: string }
+  | { type: 'askStarted'; question: string }
+  | { type: 'askAnswered'; answer: ChatAnswer; generation: number }
+  | { type: 'askFailed'; question: string; code: string }
+  | { type: 'newConversation' }
+  | { type: 'openStarted' }
+  | { type: 'opened'; sessionId: string; messages: ChatMessage[]; chart: string }
+  | { type: 'openFailed'; code: string }
+  | { type: 'deleted'; sessionId: string }
+  | { type: 'deleteFailed'; code: string };
+
+/** The input stays editable while a question is answered: anything typed since is kept after it. */
+function restoredInput(question: string, typedSince: string): string {
+  return typedSince.trim() === '' ? question : `${question}\n${typedSince}`;
+}
+
+const withoutPending = (messages: ChatMessage[]) => messages.filter((m) => !m.isPending);
+
+export function chatReducer(state: ChatState, action: ChatAction): ChatState {
+  switch (action.type) {
+    case 'input':
+      return { ...state, input: action.text };
+    case 'chooseChart':
+      return { ...state, chosenChart: action.chart };
+    case 'askStarted':
+      return {
+        ...state,
+        errorCode: null,
+        pending: true,
+        input: '',
+        messages: [...state.messages, pendingQuestion(action.question)],
+      };
+    case 'askAnswered': {
+      const { answer } = action;
+      if (action.generation !== state.generation) {
+        return { ...state, pending: false, balance: answer.balance };
+      }
+      return {
+        ...state,
+        pending: false,
+        sessionId: answer.sessionId,
+        messages: [...withoutPending(state.messages), answer.question, answer.answer],
+        balance: answer.balance,
+      };
+    }
+    case 'askFailed':
+      return {
+        ...state,
+        pending: false,
+        messages: withoutPending(state.messages),
+        input: restoredInput(action.question, state.input),
+        errorCode: action.code,
+      };
+    case 'newConversation':
+      return { ...state, sessionId: null, messages: [], errorCode: null };
+    case 'deleted':
+      // Another conversation may have been opened while the deletion ran; that one stays.
+      return state.sessionId === action.sessionId ? chatReducer(state, { type: 'newConversation' }) : state;
+    case 'openStarted':
+      return { ...state, loading: true, errorCode: null };
+    case 'opened':
+      return {
+        ...state,
+        loading: false,
+        sessionId: action.sessionId,
+        messages: action.messages,
+        chosenChart: action.chart,
+        generation: state.generation + 1,
+      };
+    case 'openFailed':
+      return { ...state, loading: false, errorCode: action.code };
+    case 'deleteFailed':
+      return { ...state, errorCode: action.code };
+  }
+}
+
+/** The question as it is sent, or null when it is too short to send. */
+export function questionToSend(input: string): string | null {
+  const question = input.trim();
+  return question.length < MIN_QUESTION_LENGTH ? null : question;
+}
+
+/** The profile a question is about: the chosen chart, else the first profile, else no chart. */
+export function chartToAsk(chosenChart: string | null, profileIds: readonly string[]): string {
+  return chosenChart ?? profileIds[0] ?? NO_CHART;
+}
+
+/** The drop-down's value: the chart to ask about, or "no chart" when that profile is gone. */
+export function chartShown(chosenChart: string | null, profileIds: readonly string[]): string {
+  const value = chartToAsk(chosenChart, profileIds);
+  return profileIds.includes(value) ? value : NO_CHART;
+}
+
+/** The birth profile sent with a question: null for no chart. */
+export function profileToSend(chosenChart: string | null, profileIds: readonly string[]): string | null {
+  const value = chartToAsk(chosenChart, profileIds);
+  return value === NO_CHART ? null : value;
+}
+
+/** The balance line's number: the last answer's, else the summary's, else none. */
+export function balanceShown(answered: number | null, summaryBalance: number | undefined): number | null {
+  return answered ?? summaryBalance ?? null;
+}
