@@ -1,99 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { E2E_DATA_DIR, E2E_ORIGIN } from './support/e2e-env';
-import {
-  freshEmail,
-  latestCode,
-  prepareDevice,
-  screenshotPath,
-  text,
-  type Language,
-  type ThemeName,
-} from './support/device';
-
-/** The publishable client key, from the client settings the development backend writes on start. */
-function publishableKey(): string {
-  const env = readFileSync(path.join(E2E_DATA_DIR, 'dev-client.env'), 'utf8');
-  const key = /^EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY=(.+)$/m.exec(env)?.[1];
-  if (!key) throw new Error('the backend wrote no publishable key');
-  return key.trim();
-}
-
-async function ok<T>(response: Awaited<ReturnType<APIRequestContext['post']>>): Promise<T> {
-  expect(response.status(), await response.text()).toBeLessThan(300);
-  return (await response.json()) as T;
-}
-
-const PASSWORD = 'chart2journey';
-
-/** Registers an account and saves one birth profile through the REST API; returns the profile id. */
-async function accountWithProfile(
-  request: APIRequestContext,
-  email: string,
-  language: Language,
-): Promise<string> {
-  await ok(
-    await request.post(`${E2E_ORIGIN}/api/v1/auth/otp`, {
-      data: {
-        mode: 'register',
-        email,
-        full_name: 'Meena Raman',
-        consent_terms: true,
-        consent_birth: true,
-        consent_marketing: false,
-        locale: language,
-      },
-    }),
-  );
-  const code = await latestCode(request, email);
-  const session = await ok<{ access_token: string }>(
-    await request.post(`${E2E_ORIGIN}/auth/v1/verify`, {
-      headers: { apikey: publishableKey() },
-      data: { type: 'email', email, token: code },
-    }),
-  );
-  // A second emailed code would wait for the one-minute cooldown, so the app signs in with a password.
-  await ok(
-    await request.post(`${E2E_ORIGIN}/api/v1/auth/password`, {
-      headers: { authorization: `Bearer ${session.access_token}` },
-      data: { password: PASSWORD, confirm: PASSWORD },
-    }),
-  );
-  const saved = await ok<{ id: string }>(
-    await request.post(`${E2E_ORIGIN}/api/v1/birth-profiles`, {
-      headers: { authorization: `Bearer ${session.access_token}` },
-      data: {
-        label: 'self',
-        full_name: 'Meena Raman',
-        gender: 'female',
-        date_of_birth: '1990-03-07',
-        birth_time: '05:30',
-        birth_time_accuracy: 'approximate',
-        birth_time_window_minutes: 30,
-        birth_city: 'Chennai',
-        birth_state: 'Tamil Nadu',
-        birth_country: 'India',
-        latitude: 13.0827,
-        longitude: 80.2707,
-        timezone: 'Asia/Kolkata',
-        is_primary: true,
-        consent_birth: true,
-      },
-    }),
-  );
-  return saved.id;
-}
-
-/** Signs in through the app's own sign-in screen with the account's password. */
-async function signIn(page: Page, language: Language, email: string): Promise<void> {
-  await page.goto('/login');
-  await page.getByRole('button', { name: text(language, 'auth.methodPassword'), exact: true }).click();
-  await page.getByLabel(text(language, 'auth.email')).fill(email);
-  await page.getByRole('textbox', { name: text(language, 'auth.password'), exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: text(language, 'auth.signIn'), exact: true }).click();
-  await page.waitForURL('**/home');
-}
+import { expect, test, type Page } from '@playwright/test';
+import { accountWithProfile, signInWithPassword as signIn } from './support/backend-api';
+import { freshEmail, prepareDevice, screenshotPath, text, type ThemeName } from './support/device';
 
 const WIDTHS = [360, 412] as const;
 
@@ -104,7 +11,10 @@ for (const language of ['ta', 'en'] as const) {
       request,
     }) => {
       const email = freshEmail(`chart-${language}-${theme}`);
-      const profileId = await accountWithProfile(request, email, language);
+      const profileId = await accountWithProfile(request, email, language, {
+        birth_time_accuracy: 'approximate',
+        birth_time_window_minutes: 30,
+      });
       await page.setViewportSize({ width: WIDTHS[0], height: 800 });
       await prepareDevice(page, { onboardingDone: true, language, theme });
       await signIn(page, language, email);

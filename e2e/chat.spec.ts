@@ -1,91 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { E2E_DATA_DIR, E2E_ORIGIN } from './support/e2e-env';
-import { freshEmail, latestCode, prepareDevice, screenshotPath, text, type Language } from './support/device';
-
-const PASSWORD = 'chat2journey';
-
-function publishableKey(): string {
-  const env = readFileSync(path.join(E2E_DATA_DIR, 'dev-client.env'), 'utf8');
-  const key = /^EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY=(.+)$/m.exec(env)?.[1];
-  if (!key) throw new Error('the backend wrote no publishable key');
-  return key.trim();
-}
-
-async function ok<T>(response: Awaited<ReturnType<APIRequestContext['post']>>): Promise<T> {
-  expect(response.status(), await response.text()).toBeLessThan(300);
-  return (await response.json()) as T;
-}
-
-/** An account with a password and one saved profile, made through the REST API. */
-async function accountWithProfile(request: APIRequestContext, email: string, language: Language) {
-  await ok(
-    await request.post(`${E2E_ORIGIN}/api/v1/auth/otp`, {
-      data: {
-        mode: 'register',
-        email,
-        full_name: 'Meena Raman',
-        consent_terms: true,
-        consent_birth: true,
-        consent_marketing: false,
-        locale: language,
-      },
-    }),
-  );
-  const code = await latestCode(request, email);
-  const session = await ok<{ access_token: string }>(
-    await request.post(`${E2E_ORIGIN}/auth/v1/verify`, {
-      headers: { apikey: publishableKey() },
-      data: { type: 'email', email, token: code },
-    }),
-  );
-  const authorization = `Bearer ${session.access_token}`;
-  await ok(
-    await request.post(`${E2E_ORIGIN}/api/v1/auth/password`, {
-      headers: { authorization },
-      data: { password: PASSWORD, confirm: PASSWORD },
-    }),
-  );
-  await ok(
-    await request.post(`${E2E_ORIGIN}/api/v1/birth-profiles`, {
-      headers: { authorization },
-      data: {
-        label: 'self',
-        full_name: 'Meena Raman',
-        gender: 'female',
-        date_of_birth: '1990-03-07',
-        birth_time: '05:30',
-        birth_time_accuracy: 'exact',
-        birth_city: 'Chennai',
-        birth_state: 'Tamil Nadu',
-        birth_country: 'India',
-        latitude: 13.0827,
-        longitude: 80.2707,
-        timezone: 'Asia/Kolkata',
-        is_primary: true,
-        consent_birth: true,
-      },
-    }),
-  );
-}
+import { expect, test } from '@playwright/test';
+import { accountWithProfile, grant, signInWithPassword as signIn } from './support/backend-api';
+import { freshEmail, prepareDevice, screenshotPath, text } from './support/device';
 
 /** Puts the account on a plan that includes chat (the plan brings its own credits). */
 function grantChatPlan(email: string): void {
-  execFileSync('npx', ['tsx', 'server/scripts/grant.ts', '--email', email, '--plan', 'VIP_YEARLY'], {
-    env: { ...process.env, DATA_DIR: E2E_DATA_DIR },
-    stdio: 'pipe',
-  });
-}
-
-async function signIn(page: Page, language: Language, email: string): Promise<void> {
-  await page.goto('/login');
-  await page.getByRole('button', { name: text(language, 'auth.methodPassword'), exact: true }).click();
-  await page.getByLabel(text(language, 'auth.email')).fill(email);
-  await page.getByRole('textbox', { name: text(language, 'auth.password'), exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: text(language, 'auth.signIn'), exact: true }).click();
-  await page.waitForURL('**/home');
+  grant(email, '--plan', 'VIP_YEARLY');
 }
 
 test('a free account sees the locked chat page', async ({ page, request }) => {

@@ -53,8 +53,11 @@ test.describe('start-up and shell', () => {
       const luminance = await tabs.evaluate((element) => {
         let node: Element | null = element;
         while (node) {
-          const match = /rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)/.exec(getComputedStyle(node).backgroundColor);
-          if (match && match[4] !== '0') return (0.2126 * +match[1] + 0.7152 * +match[2] + 0.0722 * +match[3]) / 255;
+          const match = /rgba?\((\d+), (\d+), (\d+)(?:, ([\d.]+))?\)/.exec(
+            getComputedStyle(node).backgroundColor,
+          );
+          if (match && match[4] !== '0')
+            return (0.2126 * +match[1] + 0.7152 * +match[2] + 0.0722 * +match[3]) / 255;
           node = node.parentElement;
         }
         return null;

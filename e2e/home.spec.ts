@@ -32,7 +32,11 @@ test('onboarding pages in Tamil, switched to English, then skipped', async ({ pa
 for (const theme of ['light', 'dark'] as const) {
   test(`home of a new account, ${theme} theme, in both languages`, async ({ page, request }) => {
     await prepareDevice(page, { onboardingDone: true, language: 'en', theme });
-    await registerThroughApp(page, request, { language: 'en', email: freshEmail(`home-${theme}`), fullName: 'Meena' });
+    await registerThroughApp(page, request, {
+      language: 'en',
+      email: freshEmail(`home-${theme}`),
+      fullName: 'Meena',
+    });
 
     await expect(page.getByText('Vanakkam, Meena!')).toBeVisible();
     await expect(page.getByText(`${text('en', 'home.completion')} · 33%`)).toBeVisible();

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { E2E_DATA_DIR } from './support/e2e-env';
+import { grant } from './support/backend-api';
 import {
   freshEmail,
   prepareDevice,
@@ -10,13 +9,6 @@ import {
   type Language,
   type ThemeName,
 } from './support/device';
-
-function grant(email: string, ...args: string[]): void {
-  execFileSync('npx', ['tsx', 'server/scripts/grant.ts', '--email', email, ...args], {
-    env: { ...process.env, DATA_DIR: E2E_DATA_DIR },
-    stdio: 'pipe',
-  });
-}
 
 /** A real encoded photo drawn by the browser's canvas: a warm palm-coloured oval with lines. */
 async function photo(page: Page, type: 'image/png' | 'image/jpeg', width: number, height: number) {

@@ -10,8 +10,16 @@ const fontBase64 = (file: string) => readFileSync(path.resolve(file)).toString('
 
 // The faces the app embeds, read straight from the font files it bundles.
 const FONT_CSS = [
-  fontFaceRule('Noto Sans Tamil', 400, fontBase64('node_modules/@expo-google-fonts/hind-madurai/400Regular/HindMadurai_400Regular.ttf')),
-  fontFaceRule('Noto Sans Tamil', 700, fontBase64('node_modules/@expo-google-fonts/hind-madurai/700Bold/HindMadurai_700Bold.ttf')),
+  fontFaceRule(
+    'Noto Sans Tamil',
+    400,
+    fontBase64('node_modules/@expo-google-fonts/hind-madurai/400Regular/HindMadurai_400Regular.ttf'),
+  ),
+  fontFaceRule(
+    'Noto Sans Tamil',
+    700,
+    fontBase64('node_modules/@expo-google-fonts/hind-madurai/700Bold/HindMadurai_700Bold.ttf'),
+  ),
   fontFaceRule('Noto Serif Tamil', 600, fontBase64('assets/fonts/NotoSerifTamil-SemiBold.ttf')),
 ].join('');
 
@@ -51,7 +59,11 @@ test('a report document prints to A4 PDF with its Tamil and English text', async
   expect(Number(/Pages:\s+(\d+)/.exec(info)?.[1])).toBeGreaterThan(1);
 
   const extracted = execFileSync('pdftotext', ['-layout', pdfFile, '-'], { encoding: 'utf8' });
-  for (const expected of ['Horoscope report', 'The Moon is exalted in Rishabam.', '<calm mind> & steady work']) {
+  for (const expected of [
+    'Horoscope report',
+    'The Moon is exalted in Rishabam.',
+    '<calm mind> & steady work',
+  ]) {
     expect(extracted).toContain(expected);
   }
   // Extraction puts a space after each virama; compare with those spaces taken out on both sides.
@@ -60,6 +72,16 @@ test('a report document prints to A4 PDF with its Tamil and English text', async
     expect(closeVirama(extracted)).toContain(closeVirama(expected));
   }
 
-  execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '1', '-singlefile', pdfFile,
-    path.join(E2E_ARTIFACTS, 'report-document-page1')]);
+  execFileSync('pdftoppm', [
+    '-png',
+    '-r',
+    '60',
+    '-f',
+    '1',
+    '-l',
+    '1',
+    '-singlefile',
+    pdfFile,
+    path.join(E2E_ARTIFACTS, 'report-document-page1'),
+  ]);
 });

@@ -11,7 +11,11 @@ test('the plans page lists the seeded plans in both languages with the current p
   request,
 }) => {
   await prepareDevice(page, { onboardingDone: true, language: 'en' });
-  await registerThroughApp(page, request, { language: 'en', email: freshEmail('plans'), fullName: 'Arun Kumar' });
+  await registerThroughApp(page, request, {
+    language: 'en',
+    email: freshEmail('plans'),
+    fullName: 'Arun Kumar',
+  });
 
   await page.goto('/plans');
   for (const name of SEEDED.en) await expect(page.getByText(name, { exact: true }).first()).toBeVisible();

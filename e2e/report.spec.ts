@@ -1,63 +1,13 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { E2E_DATA_DIR, E2E_ORIGIN } from './support/e2e-env';
+import { expect, test } from '@playwright/test';
+import { grant, registerAndCatchAuthorization, saveProfileViaApi } from './support/backend-api';
 import {
   freshEmail,
   prepareDevice,
-  registerThroughApp,
   screenshotPath,
   text,
   type Language,
   type ThemeName,
 } from './support/device';
-
-/** Registers through the app and returns the bearer token the app then sends. */
-async function registerAndCatchToken(
-  page: Page,
-  request: APIRequestContext,
-  language: Language,
-  email: string,
-) {
-  const sent = page.waitForRequest((r) => r.url().includes('/api/v1/me') && !!r.headers().authorization);
-  await registerThroughApp(page, request, { language, email, fullName: 'Meena Raman' });
-  return (await sent).headers().authorization;
-}
-
-async function saveProfile(
-  request: APIRequestContext,
-  authorization: string,
-  { existingId, birthTime = '05:30' }: { existingId?: string; birthTime?: string } = {},
-): Promise<string> {
-  const url = `${E2E_ORIGIN}/api/v1/birth-profiles${existingId ? `/${existingId}` : ''}`;
-  const response = await request[existingId ? 'put' : 'post'](url, {
-    headers: { authorization },
-    data: {
-      label: 'self',
-      full_name: 'Meena Raman',
-      gender: 'female',
-      date_of_birth: '1990-03-07',
-      birth_time: birthTime,
-      birth_time_accuracy: 'exact',
-      birth_city: 'Chennai',
-      birth_state: 'Tamil Nadu',
-      birth_country: 'India',
-      latitude: 13.0827,
-      longitude: 80.2707,
-      timezone: 'Asia/Kolkata',
-      is_primary: true,
-      consent_birth: true,
-    },
-  });
-  expect(response.status(), await response.text()).toBeLessThan(300);
-  return existingId ?? ((await response.json()) as { id: string }).id;
-}
-
-function grant(email: string, ...args: string[]): void {
-  execFileSync('npx', ['tsx', 'server/scripts/grant.ts', '--email', email, ...args], {
-    env: { ...process.env, DATA_DIR: E2E_DATA_DIR },
-    stdio: 'pipe',
-  });
-}
 
 const cases: [Language, ThemeName][] = [
   ['en', 'light'],
@@ -73,8 +23,8 @@ for (const [language, theme] of cases) {
     const email = freshEmail(`report-${language}`);
     await page.setViewportSize({ width: 360, height: 800 });
     await prepareDevice(page, { onboardingDone: true, language, theme });
-    const authorization = await registerAndCatchToken(page, request, language, email);
-    const profileId = await saveProfile(request, authorization);
+    const authorization = await registerAndCatchAuthorization(page, request, { language: language, email });
+    const profileId = await saveProfileViaApi(request, authorization);
     grant(email, '--plan', 'VIP_YEARLY', '--credits', '50');
 
     await page.goto(`/report/${profileId}`);
@@ -105,7 +55,7 @@ for (const [language, theme] of cases) {
     await expect(page.getByLabel(text(language, 'report.download'))).toBeVisible();
 
     // Changed birth details mark the stored report stale until it is created again.
-    await saveProfile(request, authorization, { existingId: profileId, birthTime: '07:45' });
+    await saveProfileViaApi(request, authorization, { birth_time: '07:45' }, profileId);
     await page.reload();
     await expect(page.getByTestId('report-stale')).toBeVisible();
     await page.getByLabel(text(language, 'report.regenerate')).click();
@@ -118,8 +68,8 @@ test('a free user sees the locked page of the report (ta)', async ({ page, reque
   const email = freshEmail('report-free');
   await page.setViewportSize({ width: 360, height: 800 });
   await prepareDevice(page, { onboardingDone: true, language: 'ta', theme: 'light' });
-  const authorization = await registerAndCatchToken(page, request, 'ta', email);
-  const profileId = await saveProfile(request, authorization);
+  const authorization = await registerAndCatchAuthorization(page, request, { language: 'ta', email });
+  const profileId = await saveProfileViaApi(request, authorization);
 
   await page.goto(`/report/${profileId}`);
   await expect(page.getByText(text('ta', 'gate.lockedTitle'))).toBeVisible();

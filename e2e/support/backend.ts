@@ -5,6 +5,9 @@ import path from 'node:path';
 import { loadSettings } from '../../server/src/settings';
 import { buildWeb } from '../../scripts/build-web';
 
+/** The client key of backends started for tests and benchmarks (publishable, not a secret). */
+export const TEST_PUBLISHABLE_KEY = process.env.PUBLISHABLE_KEY || 'nrv_pk_local_test_builds';
+
 export interface BackendOptions {
   port: number;
   dataDir: string;
@@ -44,17 +47,25 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     DATA_DIR: options.dataDir,
     WEB_DIR: options.webDir,
     // Publishable by design; fixed so that a kept web build matches a freshly started backend.
-    PUBLISHABLE_KEY: process.env.PUBLISHABLE_KEY || 'nrv_pk_local_test_builds',
+    PUBLISHABLE_KEY: TEST_PUBLISHABLE_KEY,
     LOG_LEVEL: process.env.LOG_LEVEL || 'warn',
   };
   const settings = loadSettings(env);
   if (options.build) {
-    buildWeb({ publicUrl: settings.publicUrl, publishableKey: settings.publishableKey, outDir: options.webDir });
+    buildWeb({
+      publicUrl: settings.publicUrl,
+      publishableKey: settings.publishableKey,
+      outDir: options.webDir,
+    });
   }
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'index.ts')], {
-    env: env as NodeJS.ProcessEnv,
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join('server', 'src', 'index.ts')],
+    {
+      env: env as NodeJS.ProcessEnv,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    },
+  );
   const origin = settings.publicUrl;
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {

@@ -2,7 +2,14 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { buildWeb } from '../../scripts/build-web';
 import { startBackend } from './backend';
-import { E2E_ARTIFACTS, E2E_BARE_PORT, E2E_BARE_WEB_DIR, E2E_DATA_DIR, E2E_PORT, E2E_WEB_DIR } from './e2e-env';
+import {
+  E2E_ARTIFACTS,
+  E2E_BARE_PORT,
+  E2E_BARE_WEB_DIR,
+  E2E_DATA_DIR,
+  E2E_PORT,
+  E2E_WEB_DIR,
+} from './e2e-env';
 import { serveFolder } from './static-site';
 
 /**
