@@ -1,0 +1,51 @@
+import { byLanguage, formatDate, type Language } from '@/core/i18n';
+import type { PrintableDocument } from '@/features/readings/export';
+
+import type { MatchPerson, MatchResult } from './match-result';
+import { scoreText } from './match-result';
+
+type Translate = (key: string, values?: Record<string, string | number>) => string;
+
+/** "Star: … (pada) · Rasi: … · Lagna: … · Chevvai …" for one side of a match. */
+function personLine(t: Translate, language: Language, person: MatchPerson): string {
+  return [
+    `${t('marriage.star')}: ${byLanguage(language, person.nakshatra)} (${person.pada})`,
+    `${t('marriage.rasi')}: ${byLanguage(language, person.rasi)}`,
+    `${t('marriage.lagna')}: ${byLanguage(language, person.lagna)}`,
+    t(person.chevvaiDosham ? 'marriage.chevvaiYes' : 'marriage.chevvaiNo'),
+  ].join(' · ');
+}
+
+/** The printable form of a match and the parts of its file name. */
+export function matchDocument(
+  t: Translate,
+  language: Language,
+  match: MatchResult,
+): { document: PrintableDocument; fileNameParts: string[] } {
+  const groomName = match.groom.name ?? t('marriage.groom');
+  const brideName = match.bride.name ?? t('marriage.bride');
+  const poruthamLines = match.poruthams.map(
+    (p) =>
+      `• ${t(`marriage.p.${p.key}`)} – ${t(`marriage.status.${p.status}`)}: ${byLanguage(language, p.note)}`,
+  );
+  const sections = [
+    { heading: t('marriage.groom'), body: personLine(t, language, match.groom) },
+    { heading: t('marriage.bride'), body: personLine(t, language, match.bride) },
+    { heading: t('marriage.tenTitle'), body: poruthamLines.join('\n') },
+  ];
+  if (match.reading !== '') sections.push({ heading: t('marriage.explanation'), body: match.reading });
+  return {
+    document: {
+      eyebrow: `Noravel AI · ${t('marriage.title')}`,
+      title: `${groomName} – ${brideName}`,
+      facts: [
+        `${scoreText(match.score)}/10`,
+        t(`marriage.verdict.${match.verdict}`),
+        formatDate(language, match.createdAt, 'yMMMMd'),
+      ],
+      sections,
+      footer: t('chat.disclaimer'),
+    },
+    fileNameParts: ['Noravel', t('marriage.title'), match.groom.name ?? '', match.bride.name ?? ''],
+  };
+}
