@@ -37,7 +37,12 @@ function sizes(files: string[]): { raw: number; gzip: number } {
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 
 async function main(): Promise<void> {
-  const backend = await startBackend({ port: PORT, dataDir, webDir, build: !process.argv.includes('--no-build') });
+  const backend = await startBackend({
+    port: PORT,
+    dataDir,
+    webDir,
+    build: !process.argv.includes('--no-build'),
+  });
   try {
     const all = sizes(jsFiles(webDir));
     console.log(`JavaScript, all files: ${kb(all.raw)} raw, ${kb(all.gzip)} gzipped`);
@@ -48,7 +53,10 @@ async function main(): Promise<void> {
     });
     const times: number[] = [];
     for (let run = 0; run < 5; run += 1) {
-      const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });
+      const context = await browser.newContext({
+        ignoreHTTPSErrors: true,
+        viewport: { width: 390, height: 844 },
+      });
       const page = await context.newPage();
       // What the first screen needs: every script the page fetched before it showed.
       const fetched = new Set<string>();
@@ -59,14 +67,20 @@ async function main(): Promise<void> {
       const started = Date.now();
       await page.goto(backend.origin + '/');
       // The first screen is up when the app has put visible text on the page.
-      await page.waitForFunction(() => (document.getElementById('root')?.innerText.trim().length ?? 0) > 0, null, {
-        timeout: 30_000,
-      });
+      await page.waitForFunction(
+        () => (document.getElementById('root')?.innerText.trim().length ?? 0) > 0,
+        null,
+        {
+          timeout: 30_000,
+        },
+      );
       times.push(Date.now() - started);
       if (run === 0) {
         const initial = sizes([...fetched]);
-        console.log(`JavaScript, initial:   ${kb(initial.raw)} raw, ${kb(initial.gzip)} gzipped ` +
-          `(${fetched.size} files loaded before the first screen)`);
+        console.log(
+          `JavaScript, initial:   ${kb(initial.raw)} raw, ${kb(initial.gzip)} gzipped ` +
+            `(${fetched.size} files loaded before the first screen)`,
+        );
       }
       await context.close();
     }

@@ -48,15 +48,25 @@ function wrkAvailable(): boolean {
 function runWrk(name: string, url: URL, token: string): void {
   const result = spawnSync(
     'wrk',
-    ['-t4', `-c${clients}`, `-d${seconds}s`, '--latency', '-H', `Authorization: Bearer ${token}`, url.toString()],
+    [
+      '-t4',
+      `-c${clients}`,
+      `-d${seconds}s`,
+      '--latency',
+      '-H',
+      `Authorization: Bearer ${token}`,
+      url.toString(),
+    ],
     { encoding: 'utf8' },
   );
   const rps = /Requests\/sec:\s+([\d.]+)/.exec(result.stdout)?.[1];
   const p50 = /50%\s+([\d.]+\w+)/.exec(result.stdout)?.[1];
   const p99 = /99%\s+([\d.]+\w+)/.exec(result.stdout)?.[1];
   const errors = /Non-2xx or 3xx responses: (\d+)/.exec(result.stdout)?.[1] ?? '0';
-  console.log(`${name.padEnd(26)} ${Number(rps).toFixed(0).padStart(6)} req/s  p50 ${p50}  p99 ${p99}  ` +
-    `(wrk, ${clients} connections, ${seconds} s, ${errors} failed)`);
+  console.log(
+    `${name.padEnd(26)} ${Number(rps).toFixed(0).padStart(6)} req/s  p50 ${p50}  p99 ${p99}  ` +
+      `(wrk, ${clients} connections, ${seconds} s, ${errors} failed)`,
+  );
 }
 
 async function run(name: string, url: URL, token: string): Promise<void> {
@@ -88,7 +98,10 @@ async function run(name: string, url: URL, token: string): Promise<void> {
   );
 }
 
-function send(url: string, init: { method: string; token?: string; body?: unknown }): Promise<{ status: number; body: string }> {
+function send(
+  url: string,
+  init: { method: string; token?: string; body?: unknown },
+): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
     const payload = init.body === undefined ? undefined : JSON.stringify(init.body);
     const req = request(
@@ -120,13 +133,23 @@ let publishableKey = '';
 async function signUp(origin: string, email: string): Promise<string> {
   const otp = await send(`${origin}/api/v1/auth/otp`, {
     method: 'POST',
-    body: { mode: 'register', email, full_name: 'Bench User', consent_terms: true, consent_birth: true,
-      consent_marketing: false, locale: 'en' },
+    body: {
+      mode: 'register',
+      email,
+      full_name: 'Bench User',
+      consent_terms: true,
+      consent_birth: true,
+      consent_marketing: false,
+      locale: 'en',
+    },
   });
   if (otp.status !== 200) throw new Error(`code request failed: ${otp.status} ${otp.body}`);
   const mailbox = await send(`${origin}/dev/mailbox?email=${encodeURIComponent(email)}`, { method: 'GET' });
   const code = (JSON.parse(mailbox.body) as { messages: Array<{ code: string }> }).messages[0].code;
-  const verify = await send(`${origin}/auth/v1/verify`, { method: 'POST', body: { type: 'email', email, token: code } });
+  const verify = await send(`${origin}/auth/v1/verify`, {
+    method: 'POST',
+    body: { type: 'email', email, token: code },
+  });
   if (verify.status !== 200) throw new Error(`verification failed: ${verify.status} ${verify.body}`);
   return (JSON.parse(verify.body) as { access_token: string }).access_token;
 }
@@ -134,7 +157,12 @@ async function signUp(origin: string, email: string): Promise<string> {
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'nrv-bench-'));
   // The server runs in its own process, as deployed, with its database on file.
-  const backend = await startBackend({ port: 8871, dataDir, webDir: path.join(dataDir, 'no-web'), build: false });
+  const backend = await startBackend({
+    port: 8871,
+    dataDir,
+    webDir: path.join(dataDir, 'no-web'),
+    build: false,
+  });
   try {
     publishableKey = loadSettings({ NODE_ENV: 'development', DATA_DIR: dataDir }).publishableKey;
     const token = await signUp(backend.origin, 'bench@example.com');
@@ -158,7 +186,8 @@ async function main(): Promise<void> {
           consent_birth: true,
         },
       });
-      if (created.status !== 200 && created.status !== 201) throw new Error(`profile create failed: ${created.status}`);
+      if (created.status !== 200 && created.status !== 201)
+        throw new Error(`profile create failed: ${created.status}`);
     }
     // Warm up: the place index is built after start-up, and the first requests compile statements.
     await send(`${backend.origin}/api/v1/places?q=Chennai`, { method: 'GET', token });

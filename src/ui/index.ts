@@ -47,3 +47,4 @@ export type { SectionTitleProps } from './elements/section-title';
 export { useShowMessage } from './elements/use-show-message';
 export { ChoiceRow, type Choice, type ChoiceRowProps } from './elements/choice-row';
 export { useMounted } from './hooks/use-mounted';
+export { BottomSheet, type BottomSheetProps } from './elements/bottom-sheet';

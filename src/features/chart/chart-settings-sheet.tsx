@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Modal, Portal, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Button, Text } from 'react-native-paper';
 
 import { useStrings } from '@/app/use-strings';
-import { ChoiceRow, useAppTheme, type Choice } from '@/ui';
+import { BottomSheet, ChoiceRow, useAppTheme, type Choice } from '@/ui';
 
 import { AYANAMSAS, NODES } from './chart-key';
 
@@ -38,7 +37,6 @@ function SettingsForm({ initial, onApply }: Pick<ChartSettingsSheetProps, 'initi
   ];
   return (
     <View testID="chart-settings-sheet" style={styles.content}>
-      <View style={[styles.handle, { backgroundColor: theme.colors.outline }]} />
       <Text variant="titleLarge" accessibilityRole="header">
         {t('chart.settings')}
       </Text>
@@ -69,22 +67,10 @@ function SettingsForm({ initial, onApply }: Pick<ChartSettingsSheetProps, 'initi
 
 /** The bottom sheet that picks the ayanamsa and the node type; only "Continue" applies them. */
 export function ChartSettingsSheet({ visible, initial, onApply, onDismiss }: ChartSettingsSheetProps) {
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onDismiss}
-        style={styles.modal}
-        contentContainerStyle={[
-          styles.sheet,
-          { backgroundColor: theme.colors.surfaceContainerLow, paddingBottom: 24 + insets.bottom },
-        ]}
-      >
-        {visible && <SettingsForm initial={initial} onApply={onApply} />}
-      </Modal>
-    </Portal>
+    <BottomSheet visible={visible} onDismiss={onDismiss}>
+      {visible && <SettingsForm initial={initial} onApply={onApply} />}
+    </BottomSheet>
   );
 }
 

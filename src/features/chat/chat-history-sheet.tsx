@@ -1,10 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { List, Modal, Portal, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { List, Text } from 'react-native-paper';
 
 import { useStrings } from '@/app/use-strings';
-import { useAppTheme } from '@/ui';
+import { BottomSheet, useAppTheme } from '@/ui';
 import { AsyncView } from '@/ui/status';
 
 import type { ChatSession } from './chat-records';
@@ -67,21 +66,10 @@ function ConversationList({ openId, onOpen }: Pick<ChatHistorySheetProps, 'openI
 
 /** The bottom sheet of earlier conversations; tapping one closes the sheet and opens it. */
 export function ChatHistorySheet({ visible, openId, onOpen, onDismiss }: ChatHistorySheetProps) {
-  const theme = useAppTheme();
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onDismiss}
-        style={styles.modal}
-        contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surfaceContainerLow }]}
-      >
-        <SafeAreaView edges={['bottom', 'left', 'right']}>
-          <View style={[styles.handle, { backgroundColor: theme.colors.outline }]} />
-          {visible && <ConversationList openId={openId} onOpen={onOpen} />}
-        </SafeAreaView>
-      </Modal>
-    </Portal>
+    <BottomSheet visible={visible} onDismiss={onDismiss}>
+      {visible && <ConversationList openId={openId} onOpen={onOpen} />}
+    </BottomSheet>
   );
 }
 

@@ -1,12 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { List, Modal, Portal, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { List, Text } from 'react-native-paper';
 
 import { useStrings } from '@/app/use-strings';
 import { formatDate } from '@/core/i18n';
-import { useAppTheme } from '@/ui';
+import { BottomSheet } from '@/ui';
 import { AsyncView } from '@/ui/status';
 
 import { scoreText, type MatchHistory, type MatchResult } from './match-result';
@@ -21,53 +20,41 @@ export interface MatchHistorySheetProps {
 
 /** The user's past matches, newest first as the server orders them. */
 export function MatchHistorySheet({ visible, history, onRetry, onPick, onDismiss }: MatchHistorySheetProps) {
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const { t, language } = useStrings();
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onDismiss}
-        style={styles.modal}
-        contentContainerStyle={[
-          styles.sheet,
-          { backgroundColor: theme.colors.surfaceContainerLow, paddingBottom: 16 + insets.bottom },
-        ]}
-      >
-        <View testID="match-history" style={styles.body}>
-          <AsyncView query={history} onRetry={onRetry}>
-            {({ items }) => (
-              <ScrollView>
-                <Text variant="titleLarge" accessibilityRole="header" style={styles.heading}>
-                  {t('marriage.history')}
+    <BottomSheet visible={visible} onDismiss={onDismiss} maxHeight="80%">
+      <View testID="match-history" style={styles.body}>
+        <AsyncView query={history} onRetry={onRetry}>
+          {({ items }) => (
+            <ScrollView>
+              <Text variant="titleLarge" accessibilityRole="header" style={styles.heading}>
+                {t('marriage.history')}
+              </Text>
+              {items.length === 0 ? (
+                <Text variant="bodyMedium" style={styles.empty}>
+                  {t('marriage.noHistory')}
                 </Text>
-                {items.length === 0 ? (
-                  <Text variant="bodyMedium" style={styles.empty}>
-                    {t('marriage.noHistory')}
-                  </Text>
-                ) : null}
-                {items.map((match) => (
-                  <List.Item
-                    key={match.id}
-                    testID={`history-${match.id}`}
-                    title={`${match.groom.name ?? t('marriage.groom')} – ${match.bride.name ?? t('marriage.bride')}`}
-                    description={`${scoreText(match.score)}/10 · ${formatDate(language, match.createdAt, 'yMMMd')}`}
-                    left={(props) => (
-                      <View style={[props.style, styles.icon]}>
-                        <MaterialCommunityIcons name="heart-outline" size={24} color={props.color} />
-                      </View>
-                    )}
-                    onPress={() => onPick(match)}
-                    style={styles.row}
-                  />
-                ))}
-              </ScrollView>
-            )}
-          </AsyncView>
-        </View>
-      </Modal>
-    </Portal>
+              ) : null}
+              {items.map((match) => (
+                <List.Item
+                  key={match.id}
+                  testID={`history-${match.id}`}
+                  title={`${match.groom.name ?? t('marriage.groom')} – ${match.bride.name ?? t('marriage.bride')}`}
+                  description={`${scoreText(match.score)}/10 · ${formatDate(language, match.createdAt, 'yMMMd')}`}
+                  left={(props) => (
+                    <View style={[props.style, styles.icon]}>
+                      <MaterialCommunityIcons name="heart-outline" size={24} color={props.color} />
+                    </View>
+                  )}
+                  onPress={() => onPick(match)}
+                  style={styles.row}
+                />
+              ))}
+            </ScrollView>
+          )}
+        </AsyncView>
+      </View>
+    </BottomSheet>
   );
 }
 

@@ -1,9 +1,8 @@
-import { FlatList, StyleSheet } from 'react-native';
-import { List, Modal, Portal, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { List, Text } from 'react-native-paper';
 
 import { useStrings } from '@/app/use-strings';
-import { useAppTheme } from '@/ui';
+import { BottomSheet } from '@/ui';
 import { AsyncView } from '@/ui/status';
 
 import { readingMoment } from './palm-document';
@@ -53,20 +52,10 @@ function HistoryList({ onPick }: Pick<PalmHistorySheetProps, 'onPick'>) {
 
 /** The user's past palm readings; picking one shows it. */
 export function PalmHistorySheet({ visible, onPick, onDismiss }: PalmHistorySheetProps) {
-  const theme = useAppTheme();
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onDismiss}
-        style={styles.modal}
-        contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surfaceContainerLow }]}
-      >
-        <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.inner}>
-          {visible && <HistoryList onPick={onPick} />}
-        </SafeAreaView>
-      </Modal>
-    </Portal>
+    <BottomSheet visible={visible} onDismiss={onDismiss} maxHeight="80%">
+      <View style={styles.inner}>{visible && <HistoryList onPick={onPick} />}</View>
+    </BottomSheet>
   );
 }
 

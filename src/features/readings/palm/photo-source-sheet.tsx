@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { List, Modal, Portal } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { List } from 'react-native-paper';
 
 import { useStrings } from '@/app/use-strings';
-import { useAppTheme } from '@/ui';
+import { BottomSheet } from '@/ui';
 
 import type { PhotoSource } from './photo-picker';
 
@@ -15,21 +14,10 @@ export interface PhotoSourceSheetProps {
 
 /** Camera or gallery for one palm photo. */
 export function PhotoSourceSheet({ visible, onChoose, onDismiss }: PhotoSourceSheetProps) {
-  const theme = useAppTheme();
   const { t } = useStrings();
-  const insets = useSafeAreaInsets();
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onDismiss}
-        style={styles.modal}
-        contentContainerStyle={[
-          styles.sheet,
-          { backgroundColor: theme.colors.surfaceContainerLow, paddingBottom: 16 + insets.bottom },
-        ]}
-      >
-        <View style={[styles.handle, { backgroundColor: theme.colors.outline }]} />
+    <BottomSheet visible={visible} onDismiss={onDismiss}>
+      <View style={styles.items}>
         <List.Item
           title={t('palm.camera')}
           left={(props) => <List.Icon {...props} icon="camera-outline" />}
@@ -42,13 +30,11 @@ export function PhotoSourceSheet({ visible, onChoose, onDismiss }: PhotoSourceSh
           onPress={() => onChoose('gallery')}
           accessibilityRole="button"
         />
-      </Modal>
-    </Portal>
+      </View>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  modal: { justifyContent: 'flex-end', margin: 0 },
-  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingHorizontal: 8, paddingTop: 12 },
-  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, opacity: 0.6, marginBottom: 8 },
+  items: { paddingHorizontal: 8 },
 });

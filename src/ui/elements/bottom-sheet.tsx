@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../theme';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  onDismiss: () => void;
+  children: ReactNode;
+  /** Contents taller than this part of the screen scroll inside the sheet. */
+  maxHeight?: `${number}%`;
+}
+
+/** A sheet over the page, anchored to the bottom, with a drag handle; a tap outside dismisses it. */
+export function BottomSheet({ visible, onDismiss, children, maxHeight = '85%' }: BottomSheetProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        style={styles.modal}
+        contentContainerStyle={[
+          styles.sheet,
+          { maxHeight, backgroundColor: theme.colors.surfaceContainerLow, paddingBottom: 16 + insets.bottom },
+        ]}
+      >
+        <View style={[styles.handle, { backgroundColor: theme.colors.outline }]} />
+        {children}
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'flex-end', margin: 0 },
+  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 12 },
+  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, opacity: 0.6, marginBottom: 8 },
+});
