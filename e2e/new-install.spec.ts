@@ -44,14 +44,17 @@ test('a new install: onboarding, registration, first chart, chat, settings and p
   // The first birth profile, through the form with the place search.
   await page.getByTestId('home-new-jathagam').click();
   await expect(page).toHaveURL(/\/birth\/new$/);
-  await page.getByLabel(text('en', 'birth.fullName')).fill('Meena Raman');
+  // The registration form stays mounted under the stack; only the visible fields are this page's.
+  const field = (key: Parameters<typeof text>[1]) =>
+    page.getByLabel(text('en', key), { exact: true }).filter({ visible: true });
+  await field('birth.fullName').fill('Meena Raman');
   await page.getByTestId('field-date').click();
   await page.locator('input[type="date"]').fill('1990-03-07');
   await page.getByRole('button', { name: text('en', 'common.continue') }).click();
   await page.getByTestId('field-time').click();
   await page.locator('input[type="time"]').fill('05:30');
   await page.getByRole('button', { name: text('en', 'common.continue') }).click();
-  await page.getByLabel(text('en', 'birth.placeSearch')).fill('Madurai');
+  await field('birth.placeSearch').fill('Madurai');
   await page
     .getByRole('button', { name: /^Madurai, Tamil Nadu, India/ })
     .first()
@@ -59,7 +62,7 @@ test('a new install: onboarding, registration, first chart, chat, settings and p
   await page.screenshot({ path: screenshotPath('new-install-3-birth-form-en'), fullPage: true });
   await page.getByTestId('save').click();
   await page.waitForURL(/\/chart\/[^/]+$/);
-  await expect(page.getByText(text('en', 'chart.rasiChart')).first()).toBeVisible();
+  await expect(page.getByTestId('chart-choice')).toBeVisible();
 
   // Home now leads to "My chart" and the profile is complete.
   await page.goto('/home');
