@@ -2,6 +2,8 @@
 const swc = ['@swc/jest', { jsc: { parser: { syntax: 'typescript' }, target: 'es2022' }, module: { type: 'commonjs' } }];
 
 module.exports = {
+  // Screen tests render the whole page; a cold transform cache on a busy machine makes the first ones slow.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
