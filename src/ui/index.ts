@@ -48,3 +48,4 @@ export { useShowMessage } from './elements/use-show-message';
 export { ChoiceRow, type Choice, type ChoiceRowProps } from './elements/choice-row';
 export { useMounted } from './hooks/use-mounted';
 export { BottomSheet, type BottomSheetProps } from './elements/bottom-sheet';
+export { AppBarAction, type AppBarActionProps } from './elements/app-bar-action';

@@ -1,14 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNavigator } from '@/app/navigation';
 import { useStrings } from '@/app/use-strings';
 import { errorMessage, toApiException } from '@/core/api';
 import { useCurrentUserId } from '@/core/auth/auth-state';
-import { showMessage, useAppTheme } from '@/ui';
+import { AppBarAction, showMessage, useAppTheme } from '@/ui';
 import { AsyncView } from '@/ui/status';
 
 import { BirthForm } from './birth-form';
@@ -80,13 +80,11 @@ export function BirthFormScreen({ profileId, pick }: BirthFormScreenProps) {
           titleStyle={appBar.titleStyle}
         />
         {profileId !== undefined && (
-          <Tooltip title={t('common.delete')}>
-            <Appbar.Action
-              icon="delete-outline"
-              accessibilityLabel={t('common.delete')}
-              onPress={() => setConfirmDelete(true)}
-            />
-          </Tooltip>
+          <AppBarAction
+            label={t('common.delete')}
+            icon="delete-outline"
+            onPress={() => setConfirmDelete(true)}
+          />
         )}
       </Appbar.Header>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

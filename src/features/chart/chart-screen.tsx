@@ -1,13 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, FAB, Tooltip } from 'react-native-paper';
+import { Appbar, FAB } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNavigator } from '@/app/navigation';
 import { useStrings } from '@/app/use-strings';
 import { useCurrentUserId } from '@/core/auth/auth-state';
-import { fixedColors, useAppTheme } from '@/ui';
+import { AppBarAction, fixedColors, useAppTheme } from '@/ui';
 import { AsyncView } from '@/ui/status';
 
 import { ChartBody } from './chart-body';
@@ -56,23 +56,19 @@ export function ChartScreen({ profileId }: ChartScreenProps) {
         <Appbar.BackAction onPress={navigator.back} />
         <Appbar.Content title={t('chart.title')} titleStyle={appBar.titleStyle} />
         {query.status === 'success' && (
-          <Tooltip title={t('chart.settings')}>
-            <Appbar.Action
-              icon="tune"
-              testID="chart-settings"
-              accessibilityLabel={t('chart.settings')}
-              onPress={() => setSheetOpen(true)}
-            />
-          </Tooltip>
-        )}
-        <Tooltip title={t('common.edit')}>
-          <Appbar.Action
-            icon="pencil-outline"
-            testID="chart-edit"
-            accessibilityLabel={t('common.edit')}
-            onPress={() => navigator.open(`/birth/${profileId}/edit`)}
+          <AppBarAction
+            label={t('chart.settings')}
+            icon="tune"
+            testID="chart-settings"
+            onPress={() => setSheetOpen(true)}
           />
-        </Tooltip>
+        )}
+        <AppBarAction
+          label={t('common.edit')}
+          icon="pencil-outline"
+          testID="chart-edit"
+          onPress={() => navigator.open(`/birth/${profileId}/edit`)}
+        />
       </Appbar.Header>
       <View style={styles.fill}>
         <AsyncView query={query} onRetry={retry}>

@@ -8,14 +8,14 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { Appbar, Divider, Tooltip } from 'react-native-paper';
+import { Appbar, Divider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStrings } from '@/app/use-strings';
 import { useAccountSummary, invalidateAccountSummary } from '@/core/account';
 import { errorMessage, toApiException } from '@/core/api';
 import { useProfileList } from '@/features/birth';
-import { InfoBanner, useAppTheme } from '@/ui';
+import { AppBarAction, InfoBanner, useAppTheme } from '@/ui';
 import { LoadingView } from '@/ui/status';
 
 import { ChartChoiceRow, type ChartEntry } from './chart-choice-row';
@@ -147,33 +147,27 @@ export function ChatConversation() {
     >
       <Appbar.Header style={appBar.style} statusBarHeight={0}>
         <Appbar.Content title={t('chat.title')} titleStyle={appBar.titleStyle} />
-        <Tooltip title={t('chat.history')}>
-          <Appbar.Action
-            icon="history"
-            testID="chat-history"
-            accessibilityLabel={t('chat.history')}
-            onPress={() => setHistoryOpen(true)}
-          />
-        </Tooltip>
-        <Tooltip title={t('chat.newChat')}>
-          <Appbar.Action
-            icon="plus-circle-outline"
-            testID="chat-new"
-            accessibilityLabel={t('chat.newChat')}
-            disabled={state.pending}
-            onPress={() => dispatch({ type: 'newConversation' })}
-          />
-        </Tooltip>
+        <AppBarAction
+          label={t('chat.history')}
+          icon="history"
+          testID="chat-history"
+          onPress={() => setHistoryOpen(true)}
+        />
+        <AppBarAction
+          label={t('chat.newChat')}
+          icon="plus-circle-outline"
+          testID="chat-new"
+          disabled={state.pending}
+          onPress={() => dispatch({ type: 'newConversation' })}
+        />
         {state.sessionId === null ? null : (
-          <Tooltip title={t('chat.archive')}>
-            <Appbar.Action
-              icon="delete-outline"
-              testID="chat-delete"
-              accessibilityLabel={t('chat.archive')}
-              disabled={state.pending}
-              onPress={() => void deleteConversation()}
-            />
-          </Tooltip>
+          <AppBarAction
+            label={t('chat.archive')}
+            icon="delete-outline"
+            testID="chat-delete"
+            disabled={state.pending}
+            onPress={() => void deleteConversation()}
+          />
         )}
       </Appbar.Header>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

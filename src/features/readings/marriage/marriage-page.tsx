@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNavigator } from '@/app/navigation';
@@ -12,7 +12,7 @@ import { useCurrentUserId } from '@/core/auth/auth-state';
 import { profileKeys, useProfileList } from '@/features/birth';
 import { usePdfExport } from '@/features/readings/export';
 import { composeCostLine, Feature, useFeatureGate } from '@/features/readings/gate';
-import { useAppTheme } from '@/ui';
+import { AppBarAction, useAppTheme } from '@/ui';
 import { AsyncView } from '@/ui/status';
 
 import { stepGender, type MatchStep } from './candidates';
@@ -123,33 +123,27 @@ export function MarriagePage() {
       <Appbar.Header style={appBar.style} statusBarHeight={0}>
         <Appbar.BackAction onPress={stepsBack ? backToGroom : navigator.back} testID="match-leave" />
         <Appbar.Content title={t('marriage.title')} titleStyle={appBar.titleStyle} />
-        <Tooltip title={t('marriage.history')}>
-          <Appbar.Action
-            icon="history"
-            accessibilityLabel={t('marriage.history')}
-            onPress={() => setSheetOpen(true)}
-            testID="match-open-history"
-          />
-        </Tooltip>
+        <AppBarAction
+          label={t('marriage.history')}
+          icon="history"
+          onPress={() => setSheetOpen(true)}
+          testID="match-open-history"
+        />
         {shown !== null ? (
-          <Tooltip title={t('marriage.again')}>
-            <Appbar.Action
-              icon="refresh"
-              accessibilityLabel={t('marriage.again')}
-              onPress={startAgain}
-              testID="match-again"
-            />
-          </Tooltip>
+          <AppBarAction
+            label={t('marriage.again')}
+            icon="refresh"
+            onPress={startAgain}
+            testID="match-again"
+          />
         ) : null}
         {canExport ? (
-          <Tooltip title={t('report.download')}>
-            <Appbar.Action
-              icon="file-pdf-box"
-              accessibilityLabel={t('report.download')}
-              onPress={exportShown}
-              testID="match-pdf"
-            />
-          </Tooltip>
+          <AppBarAction
+            label={t('report.download')}
+            icon="file-pdf-box"
+            onPress={exportShown}
+            testID="match-pdf"
+          />
         ) : null}
       </Appbar.Header>
       <View style={styles.fill}>

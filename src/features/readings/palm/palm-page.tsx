@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStrings } from '@/app/use-strings';
 import { useAccountSummary } from '@/core/account';
-import { useAppTheme } from '@/ui';
+import { AppBarAction, useAppTheme } from '@/ui';
 
 import { usePdfExport } from '../export';
 import { composeCostLine, Feature, useFeatureGate } from '../gate';
@@ -48,36 +48,30 @@ export function PalmPage() {
     >
       <Appbar.Header style={appBar.style} statusBarHeight={0}>
         <Appbar.Content title={t('palm.title')} titleStyle={appBar.titleStyle} />
-        <Tooltip title={t('palm.history')}>
-          <Appbar.Action
-            icon="history"
-            testID="palm-history"
-            accessibilityLabel={t('palm.history')}
-            onPress={() => setHistoryOpen(true)}
-          />
-        </Tooltip>
+        <AppBarAction
+          label={t('palm.history')}
+          icon="history"
+          testID="palm-history"
+          onPress={() => setHistoryOpen(true)}
+        />
         {shown !== null && (
-          <Tooltip title={t('palm.again')}>
-            <Appbar.Action
-              icon="camera-plus-outline"
-              testID="palm-again"
-              accessibilityLabel={t('palm.again')}
-              onPress={page.backToForm}
-            />
-          </Tooltip>
+          <AppBarAction
+            label={t('palm.again')}
+            icon="camera-plus-outline"
+            testID="palm-again"
+            onPress={page.backToForm}
+          />
         )}
         {canExport && (
-          <Tooltip title={t('report.download')}>
-            <Appbar.Action
-              icon="file-pdf-box"
-              testID="palm-pdf"
-              accessibilityLabel={t('report.download')}
-              onPress={() => {
-                const { document, fileNameParts } = palmDocument(t, language, shown);
-                void exportPdf(document, fileNameParts);
-              }}
-            />
-          </Tooltip>
+          <AppBarAction
+            label={t('report.download')}
+            icon="file-pdf-box"
+            testID="palm-pdf"
+            onPress={() => {
+              const { document, fileNameParts } = palmDocument(t, language, shown);
+              void exportPdf(document, fileNameParts);
+            }}
+          />
         )}
       </Appbar.Header>
       <View style={styles.fill}>

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNavigator } from '@/app/navigation';
@@ -9,7 +9,7 @@ import { useStrings } from '@/app/use-strings';
 import { useAccountSummary } from '@/core/account';
 import { useCurrentUserId } from '@/core/auth/auth-state';
 import { useProfile } from '@/features/birth';
-import { useAppTheme } from '@/ui';
+import { AppBarAction, useAppTheme } from '@/ui';
 import { AsyncView } from '@/ui/status';
 
 import { usePdfExport } from '../export';
@@ -99,15 +99,13 @@ export function ReportScreen({ profileId }: ReportScreenProps) {
         <Appbar.BackAction onPress={navigator.back} />
         <Appbar.Content title={t('report.title')} titleStyle={appBar.titleStyle} />
         {current && (
-          <Tooltip title={t('report.regenerate')}>
-            <Appbar.Action
-              icon="refresh"
-              testID="report-regenerate"
-              accessibilityLabel={t('report.regenerate')}
-              disabled={creation.generating}
-              onPress={() => void creation.create()}
-            />
-          </Tooltip>
+          <AppBarAction
+            label={t('report.regenerate')}
+            icon="refresh"
+            testID="report-regenerate"
+            disabled={creation.generating}
+            onPress={() => void creation.create()}
+          />
         )}
         {current &&
           pdfOpen &&
@@ -120,14 +118,12 @@ export function ReportScreen({ profileId }: ReportScreenProps) {
               <ActivityIndicator size={20} testID="report-pdf-busy" />
             </View>
           ) : (
-            <Tooltip title={t('report.download')}>
-              <Appbar.Action
-                icon="file-pdf-box"
-                testID="report-pdf"
-                accessibilityLabel={t('report.download')}
-                onPress={() => void downloadPdf()}
-              />
-            </Tooltip>
+            <AppBarAction
+              label={t('report.download')}
+              icon="file-pdf-box"
+              testID="report-pdf"
+              onPress={() => void downloadPdf()}
+            />
           ))}
       </Appbar.Header>
       <View style={styles.fill}>
