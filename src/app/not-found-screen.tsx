@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Button, Text } from 'react-native-paper';
 
-import { PlaceholderScreen } from './placeholder-screen';
+import { SimplePage } from './simple-page';
 import { useStrings } from './use-strings';
 
 /** Shown for a path that no route matches. */
@@ -9,11 +9,11 @@ export function NotFoundScreen() {
   const { t } = useStrings();
   const router = useRouter();
   return (
-    <PlaceholderScreen titleKey="app.name">
+    <SimplePage titleKey="app.name">
       <Text>{t('error.not_found')}</Text>
       <Button mode="contained" onPress={() => router.replace('/home')}>
         {t('nav.home')}
       </Button>
-    </PlaceholderScreen>
+    </SimplePage>
   );
 }

@@ -7,8 +7,8 @@ import type { StringKey } from '@/core/i18n/strings-en';
 
 import { useStrings } from './use-strings';
 
-/** Stand-in for a page that is not built yet: its title and whatever the caller adds. */
-export function PlaceholderScreen({ titleKey, children }: { titleKey: StringKey; children?: ReactNode }) {
+/** A plain page: a title and whatever the caller adds. */
+export function SimplePage({ titleKey, children }: { titleKey: StringKey; children?: ReactNode }) {
   const { t } = useStrings();
   return (
     <SafeAreaView style={styles.fill}>
