@@ -47,6 +47,29 @@ async function register(
   await page.waitForURL('**/home');
 }
 
+/** Adds a birth profile from the list's add button, with the place found by searching "Madurai". */
+async function addProfileInMadurai(
+  page: Page,
+  language: Language,
+  { name, date, time }: { name: string; date: string; time: string },
+): Promise<void> {
+  await page.getByTestId('add-profile').filter({ visible: true }).click();
+  await field(page, language, 'birth.fullName').fill(name);
+  await page.getByTestId('field-date').filter({ visible: true }).click();
+  await page.locator('input[type="date"]').fill(date);
+  await page.getByRole('button', { name: text(language, 'common.continue') }).click();
+  await page.getByTestId('field-time').filter({ visible: true }).click();
+  await page.locator('input[type="time"]').fill(time);
+  await page.getByRole('button', { name: text(language, 'common.continue') }).click();
+  await field(page, language, 'birth.placeSearch').fill('Madurai');
+  await page
+    .getByRole('button', { name: /^Madurai, Tamil Nadu, India/ })
+    .first()
+    .click();
+  await page.getByTestId('save').filter({ visible: true }).click();
+  await page.waitForURL(/\/chart\/[^/]+$/);
+}
+
 for (const language of ['ta', 'en'] as const) {
   test(`sign-in and birth profiles, two users (${language})`, async ({ page, request }) => {
     test.setTimeout(240_000);
@@ -76,21 +99,7 @@ for (const language of ['ta', 'en'] as const) {
       .getByRole('tab', { name: text(language, 'nav.jathagam') })
       .click();
     await expect(page.getByText(text(language, 'birth.empty')).filter({ visible: true })).toBeVisible();
-    await page.getByTestId('add-profile').filter({ visible: true }).click();
-    await field(page, language, 'birth.fullName').fill('Meena Raman');
-    await page.getByTestId('field-date').filter({ visible: true }).click();
-    await page.locator('input[type="date"]').fill('1990-03-07');
-    await page.getByRole('button', { name: text(language, 'common.continue') }).click();
-    await page.getByTestId('field-time').filter({ visible: true }).click();
-    await page.locator('input[type="time"]').fill('05:30');
-    await page.getByRole('button', { name: text(language, 'common.continue') }).click();
-    await field(page, language, 'birth.placeSearch').fill('Madurai');
-    await page
-      .getByRole('button', { name: /^Madurai, Tamil Nadu, India/ })
-      .first()
-      .click();
-    await page.getByTestId('save').filter({ visible: true }).click();
-    await page.waitForURL(/\/chart\/[^/]+$/);
+    await addProfileInMadurai(page, language, { name: 'Meena Raman', date: '1990-03-07', time: '05:30' });
     const profileId = /\/chart\/([^/?]+)/.exec(page.url())?.[1];
     await page.goto('/jathagam');
     const card = page.getByTestId(`profile-${profileId}`).filter({ visible: true });
@@ -121,21 +130,7 @@ for (const language of ['ta', 'en'] as const) {
     await expect(page.getByText(text(language, 'birth.empty')).filter({ visible: true })).toBeVisible();
 
     // A profile the second user must never see.
-    await page.getByTestId('add-profile').filter({ visible: true }).click();
-    await field(page, language, 'birth.fullName').fill('Kept Private');
-    await page.getByTestId('field-date').filter({ visible: true }).click();
-    await page.locator('input[type="date"]').fill('1985-11-20');
-    await page.getByRole('button', { name: text(language, 'common.continue') }).click();
-    await page.getByTestId('field-time').filter({ visible: true }).click();
-    await page.locator('input[type="time"]').fill('18:10');
-    await page.getByRole('button', { name: text(language, 'common.continue') }).click();
-    await field(page, language, 'birth.placeSearch').fill('Madurai');
-    await page
-      .getByRole('button', { name: /^Madurai, Tamil Nadu, India/ })
-      .first()
-      .click();
-    await page.getByTestId('save').filter({ visible: true }).click();
-    await page.waitForURL(/\/chart\/[^/]+$/);
+    await addProfileInMadurai(page, language, { name: 'Kept Private', date: '1985-11-20', time: '18:10' });
 
     await page.goto('/profile');
     await page.getByRole('button', { name: text(language, 'profile.logout'), exact: true }).click();
