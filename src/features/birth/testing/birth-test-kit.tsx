@@ -4,42 +4,12 @@ import { render } from '@testing-library/react-native';
 
 import type { Container } from '@/app/container';
 import type { AppNavigator } from '@/app/navigation';
-import type { ApiClient, JsonObject, QueryParams } from '@/core/api';
+import type { ApiClient, JsonObject } from '@/core/api';
 import { createFakeSupabase, fakeSession } from '@/test/fake-supabase';
 import { createTestContainer, TestProviders } from '@/test/render';
 import { MessageHost } from '@/ui';
 
-export interface ApiCall {
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
-  path: string;
-  query?: QueryParams;
-  body?: JsonObject;
-}
-
-/** Answers a call; throw (e.g. an `ApiException`) to fail it. */
-export type ApiHandler = (call: ApiCall) => JsonObject | Promise<JsonObject>;
-
-export interface ScriptedApi {
-  api: ApiClient;
-  calls: ApiCall[];
-}
-
-export function scriptedApi(handler: ApiHandler): ScriptedApi {
-  const calls: ApiCall[] = [];
-  const answer = async (call: ApiCall) => {
-    calls.push(call);
-    return handler(call);
-  };
-  return {
-    calls,
-    api: {
-      get: (path, query) => answer({ method: 'GET', path, query }),
-      post: (path, body) => answer({ method: 'POST', path, body }),
-      put: (path, body) => answer({ method: 'PUT', path, body }),
-      delete: (path) => answer({ method: 'DELETE', path }),
-    },
-  };
-}
+export { scriptedApi, type ApiCall, type ApiHandler, type ScriptedApi } from '@/test/scripted-api';
 
 const made: Container[] = [];
 

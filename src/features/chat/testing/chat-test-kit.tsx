@@ -3,40 +3,12 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { Container } from '@/app/container';
-import type { ApiClient, JsonObject, PostOptions } from '@/core/api';
+import type { ApiClient, JsonObject } from '@/core/api';
 import type { Language } from '@/core/i18n';
 import { createFakeSupabase, fakeSession } from '@/test/fake-supabase';
 import { createTestContainer, TestProviders } from '@/test/render';
 
-export interface ApiCall {
-  method: 'GET' | 'POST' | 'DELETE';
-  path: string;
-  body?: JsonObject;
-  options?: PostOptions;
-}
-
-/** Answers a call; throw (e.g. an `ApiException`) to fail it. */
-export type ApiHandler = (call: ApiCall) => JsonObject | Promise<JsonObject>;
-
-/** An API whose calls are recorded and answered by `handler`. */
-export function scriptedApi(handler: ApiHandler): { api: ApiClient; calls: ApiCall[] } {
-  const calls: ApiCall[] = [];
-  const answer = async (call: ApiCall) => {
-    calls.push(call);
-    return handler(call);
-  };
-  return {
-    calls,
-    api: {
-      get: (path) => answer({ method: 'GET', path }),
-      post: (path, body, options) => answer({ method: 'POST', path, body, options }),
-      put: async (path) => {
-        throw new Error(`unexpected PUT ${path}`);
-      },
-      delete: (path) => answer({ method: 'DELETE', path }),
-    },
-  };
-}
+export { scriptedApi, type ApiCall, type ApiHandler, type ScriptedApi } from '@/test/scripted-api';
 
 const made: Container[] = [];
 

@@ -185,7 +185,7 @@ describe('running a match', () => {
     expect(isChosen('f1')).toBe(true);
     expect(creates(calls)[0]).toMatchObject({
       body: { bride_profile_id: 'f1', groom_profile_id: 'm1', language: 'en' },
-      opts: { timeoutMs: 120_000 },
+      options: { timeoutMs: 120_000 },
     });
     expect(Object.keys(creates(calls)[0].body ?? {})).toEqual([
       'bride_profile_id',

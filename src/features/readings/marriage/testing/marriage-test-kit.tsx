@@ -3,38 +3,12 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { Container } from '@/app/container';
-import type { ApiClient, JsonObject, PostOptions, QueryParams } from '@/core/api';
+import type { ApiClient } from '@/core/api';
 import type { Language } from '@/core/i18n';
 import { createFakeSupabase, fakeSession } from '@/test/fake-supabase';
 import { createTestContainer, TestProviders } from '@/test/render';
 
-export interface ApiCall {
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
-  path: string;
-  query?: QueryParams;
-  body?: JsonObject;
-  opts?: PostOptions;
-}
-
-/** Answers a call; throw (e.g. an `ApiException`) to fail it. */
-export type ApiHandler = (call: ApiCall) => JsonObject | Promise<JsonObject>;
-
-export function scriptedApi(handler: ApiHandler): { api: ApiClient; calls: ApiCall[] } {
-  const calls: ApiCall[] = [];
-  const answer = async (call: ApiCall) => {
-    calls.push(call);
-    return handler(call);
-  };
-  return {
-    calls,
-    api: {
-      get: (path, query) => answer({ method: 'GET', path, query }),
-      post: (path, body, opts) => answer({ method: 'POST', path, body, opts }),
-      put: (path, body) => answer({ method: 'PUT', path, body }),
-      delete: (path) => answer({ method: 'DELETE', path }),
-    },
-  };
-}
+export { scriptedApi, type ApiCall, type ApiHandler, type ScriptedApi } from '@/test/scripted-api';
 
 const made: Container[] = [];
 
