@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { grant } from './support/backend-api';
+import { handPhoto, noisePhoto } from '../server/tests/helpers/palm-photos';
+import { grant, ok, registerAndCatchAuthorization } from './support/backend-api';
+import { E2E_ORIGIN } from './support/e2e-env';
 import {
   freshEmail,
   prepareDevice,
@@ -10,42 +12,19 @@ import {
   type ThemeName,
 } from './support/device';
 
-/** A real encoded photo drawn by the browser's canvas: a warm palm-coloured oval with lines. */
-async function photo(page: Page, type: 'image/png' | 'image/jpeg', width: number, height: number) {
-  const base64 = await page.evaluate(
-    ({ type, width, height }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const g = canvas.getContext('2d')!;
-      g.fillStyle = '#3a2a1e';
-      g.fillRect(0, 0, width, height);
-      g.fillStyle = '#e0b48a';
-      g.beginPath();
-      g.ellipse(width / 2, height / 2, width * 0.38, height * 0.42, 0, 0, Math.PI * 2);
-      g.fill();
-      g.strokeStyle = '#8a5a3a';
-      g.lineWidth = 6;
-      g.beginPath();
-      g.moveTo(width * 0.3, height * 0.35);
-      g.quadraticCurveTo(width * 0.5, height * 0.5, width * 0.35, height * 0.75);
-      g.stroke();
-      return canvas.toDataURL(type, 0.9).split(',')[1];
-    },
-    { type, width, height },
-  );
-  return {
-    name: type === 'image/png' ? 'palm.png' : 'palm.jpg',
-    mimeType: type,
-    buffer: Buffer.from(base64, 'base64'),
-  };
+type Photo = { name: string; mimeType: 'image/png' | 'image/jpeg'; buffer: Buffer };
+
+/** A real-looking photo of an open hand, encoded as the camera or gallery would give it. */
+async function photo(type: 'image/png' | 'image/jpeg', width: number, height: number): Promise<Photo> {
+  const format = type === 'image/png' ? 'png' : 'jpeg';
+  return { name: `palm.${format}`, mimeType: type, buffer: await handPhoto({ format, width, height }) };
 }
 
 async function addPhoto(
   page: Page,
   language: Language,
   hand: 'left' | 'right',
-  file: Awaited<ReturnType<typeof photo>>,
+  file: Photo,
 ) {
   await page.getByTestId(`palm-slot-${hand}`).click();
   const chooser = page.waitForEvent('filechooser');
@@ -74,9 +53,9 @@ for (const [language, theme] of cases) {
     await page.goto('/palm');
     const analyze = page.getByRole('button', { name: text(language, 'palm.analyze') });
     await expect(analyze).toBeDisabled();
-    await addPhoto(page, language, 'left', await photo(page, 'image/png', 200, 200));
+    await addPhoto(page, language, 'left', await photo('image/png', 200, 200));
     // Larger than 1600 × 1600: the device scales it down before it is uploaded.
-    await addPhoto(page, language, 'right', await photo(page, 'image/jpeg', 2400, 3200));
+    await addPhoto(page, language, 'right', await photo('image/jpeg', 2400, 3200));
     await page.getByRole('checkbox', { name: text(language, 'palm.consent') }).click();
     await analyze.click();
 
@@ -87,7 +66,7 @@ for (const [language, theme] of cases) {
     await expect(page.getByTestId('palm-slot-right-remove')).toBeVisible();
     await page.screenshot({ path: screenshotPath(`palm-unclear-${language}-${theme}`), fullPage: true });
 
-    await addPhoto(page, language, 'left', await photo(page, 'image/png', 1000, 1300));
+    await addPhoto(page, language, 'left', await photo('image/png', 1000, 1300));
     await expect(banner).toHaveCount(0);
     await analyze.click();
     await expect(page.getByTestId('palm-reading-text')).toBeVisible({ timeout: 60_000 });
@@ -122,11 +101,37 @@ test('a free user gets a locked preview of the reading (ta)', async ({ page, req
 
   await page.goto('/palm');
   await expect(page.getByTestId('palm-cost')).toContainText(text('ta', 'gate.freePreview'));
-  await addPhoto(page, 'ta', 'right', await photo(page, 'image/jpeg', 900, 1200));
+  await addPhoto(page, 'ta', 'right', await photo('image/jpeg', 900, 1200));
   await page.getByRole('checkbox', { name: text('ta', 'palm.consent') }).click();
   await page.getByRole('button', { name: text('ta', 'palm.analyze') }).click();
   await expect(page.getByText(text('ta', 'gate.lockedTitle'))).toBeVisible({ timeout: 60_000 });
   await expect(page.getByTestId('palm-reading-text')).toHaveCount(0);
   await expect(page.getByLabel(text('ta', 'report.download'))).toHaveCount(0);
   await page.screenshot({ path: screenshotPath('palm-locked-ta'), fullPage: true });
+});
+
+test('a photo of noise is refused and nothing is charged (en)', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const email = freshEmail('palm-noise');
+  await page.setViewportSize({ width: 360, height: 800 });
+  await prepareDevice(page, { onboardingDone: true, language: 'en', theme: 'light' });
+  const authorization = await registerAndCatchAuthorization(page, request, { language: 'en', email });
+  grant(email, '--plan', 'VIP_YEARLY', '--credits', '50');
+  const credits = async () =>
+    (await ok<{ credits: { balance: number } }>(await request.get(`${E2E_ORIGIN}/api/v1/me`, { headers: { authorization } })))
+      .credits.balance;
+  const balanceBefore = await credits();
+
+  await page.goto('/palm');
+  const noise = { name: 'noise.jpg', mimeType: 'image/jpeg' as const, buffer: await noisePhoto(900, 1200) };
+  await addPhoto(page, 'en', 'right', noise);
+  await page.getByRole('checkbox', { name: text('en', 'palm.consent') }).click();
+  await page.getByRole('button', { name: text('en', 'palm.analyze') }).click();
+  const banner = page.getByTestId('palm-error');
+  await expect(banner).toContainText(text('en', 'error.palm_unclear'));
+  await expect(banner).toContainText(`${text('en', 'palm.right')}: `);
+  await page.screenshot({ path: screenshotPath('palm-noise-refused-en'), fullPage: true });
+  await page.getByLabel(text('en', 'palm.history')).click();
+  await expect(page.getByTestId('palm-history-list').getByRole('button')).toHaveCount(0);
+  expect(await credits()).toBe(balanceBefore);
 });

@@ -35,6 +35,7 @@ for (const [language, theme] of cases) {
 
     await generate.click();
     await expect(page.getByTestId('report-section-pariharam')).toBeVisible({ timeout: 60_000 });
+    const sectionTexts: string[] = [];
     for (const key of [
       'overview',
       'gunam',
@@ -45,9 +46,15 @@ for (const [language, theme] of cases) {
       'kudumbam',
       'arogyam',
       'dasha',
+      'pariharam',
     ]) {
-      await expect(page.getByTestId(`report-section-${key}`)).toHaveCount(1);
+      const section = page.getByTestId(`report-section-${key}`);
+      await expect(section).toHaveCount(1);
+      sectionTexts.push((await section.innerText()).trim());
     }
+    // Every section is its own reading, not one text repeated.
+    expect(new Set(sectionTexts).size).toBe(10);
+    for (const sectionText of sectionTexts) expect(sectionText.length).toBeGreaterThan(80);
     await expect(page.getByText('Meena Raman').first()).toBeVisible();
     await expect(page.getByTestId('report-stale')).toHaveCount(0);
     await page.screenshot({ path: screenshotPath(`report-view-${language}-${theme}`), fullPage: true });

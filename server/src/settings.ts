@@ -11,6 +11,19 @@ export interface SmtpSettings {
   from: string;
 }
 
+/** A language-model server speaking the OpenAI-compatible Chat Completions protocol. */
+export interface LlmSettings {
+  /** e.g. http://127.0.0.1:8080/v1 (the client appends /chat/completions). */
+  baseUrl: string;
+  /** Sent as "Authorization: Bearer …"; local servers usually need none. */
+  apiKey: string;
+  model: string;
+  /** Model for palm photos; null when no model that accepts images is configured. */
+  visionModel: string | null;
+  timeoutSeconds: number;
+  maxConcurrency: number;
+}
+
 export interface Settings {
   /** Development mode: generated secrets, the dev mailbox route, codes shown in the log. */
   devMode: boolean;
@@ -53,6 +66,8 @@ export interface Settings {
   /** Further browser origins allowed to call this server (dev mode also allows any loopback origin). */
   corsOrigins: string[];
   logLevel: string;
+  /** The model that writes the readings; null for the embedded rule-based writer. */
+  llm: LlmSettings | null;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -126,6 +141,23 @@ function smtpFrom(env: Env): SmtpSettings | null {
   };
 }
 
+function llmFrom(env: Env): LlmSettings | null {
+  const baseUrl = env.LLM_BASE_URL?.trim().replace(/\/+$/, '');
+  if (!baseUrl) return null;
+  if (!/^https?:\/\/[^\s]+$/.test(baseUrl)) throw new Error('LLM_BASE_URL must be an http(s) URL');
+  const model = env.LLM_MODEL?.trim();
+  if (!model) throw new Error('LLM_MODEL must be set when LLM_BASE_URL is');
+  const visionModel = env.LLM_VISION_MODEL?.trim() || (env.LLM_MODEL_SEES_IMAGES === 'true' ? model : null);
+  return {
+    baseUrl,
+    apiKey: env.LLM_API_KEY ?? '',
+    model,
+    visionModel,
+    timeoutSeconds: intFrom(env, 'LLM_TIMEOUT_SECONDS', 100, 1),
+    maxConcurrency: intFrom(env, 'LLM_MAX_CONCURRENCY', 4, 1),
+  };
+}
+
 /** Reads the server settings from environment variables (see server/README.md). */
 export function loadSettings(env: Env = process.env): Settings {
   const devMode = env.NODE_ENV !== 'production';
@@ -169,5 +201,6 @@ export function loadSettings(env: Env = process.env): Settings {
       .map((origin) => origin.trim())
       .filter(Boolean),
     logLevel: env.LOG_LEVEL || (env.NODE_ENV === 'test' ? 'silent' : 'info'),
+    llm: llmFrom(env),
   };
 }

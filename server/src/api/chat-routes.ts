@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/require-user';
 import { checkAccess, commitPaid } from '../credits';
 import { ApiError } from '../http/errors';
-import { readingWriter, type ChartFacts } from '../readings';
+import type { ChartFacts, ChatTurn } from '../readings';
 import { getProfile, type BirthProfileRecord } from './birth-profile-store';
 import { profileChart } from './profile-chart';
 import { chatAskBody, emptyQuery, idParams } from './schemas';
@@ -15,6 +15,9 @@ interface SessionRow {
 }
 
 const TITLE_LENGTH = 60;
+/** The writer sees at most this much of the conversation before the new question, newest kept. */
+const HISTORY_MESSAGES = 12;
+const HISTORY_CHARACTERS = 8000;
 
 function titleOf(question: string): string {
   const flat = question.replace(/\s+/g, ' ');
@@ -23,6 +26,22 @@ function titleOf(question: string): string {
 
 export async function chatRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
+
+  const recentTurns = (sessionId: string): ChatTurn[] => {
+    const rows = db
+      .prepare('SELECT role, content FROM chat_messages WHERE session_id = ? ORDER BY seq DESC LIMIT ?')
+      .all(sessionId, HISTORY_MESSAGES) as { role: string; content: string }[];
+    const turns: ChatTurn[] = [];
+    let characters = 0;
+    for (const row of rows) {
+      characters += row.content.length;
+      if (characters > HISTORY_CHARACTERS) break;
+      turns.unshift({ role: row.role === 'user' ? 'user' : 'assistant', content: row.content });
+    }
+    // A conversation the writer sees starts with a question.
+    while (turns[0]?.role === 'assistant') turns.shift();
+    return turns;
+  };
 
   const ownSession = (userId: string, id: string): SessionRow => {
     const row = db
@@ -42,8 +61,9 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
     const access = checkAccess(db, user.id, 'chat');
 
     const facts: ChartFacts | null = profile ? profileChart(profile).facts : null;
-    const reply = readingWriter.answerChat({
+    const reply = await app.readingWriter.answerChat({
       question: body.question,
+      history: body.session_id ? recentTurns(body.session_id) : [],
       profile,
       facts,
       language: body.language,

@@ -4,6 +4,7 @@ import type { Settings } from '../settings';
 import { accountRoutes } from './account-routes';
 import { birthProfileRoutes } from './birth-profile-routes';
 import { chatRoutes } from './chat-routes';
+import { registerIdempotentCreates } from './idempotency';
 import { matchRoutes } from './match-routes';
 import { palmRoutes } from './palm-routes';
 import { placeRoutes } from './place-routes';
@@ -15,6 +16,8 @@ export async function apiRoutes(
   opts: { db: Database; settings: Settings },
 ): Promise<void> {
   void opts; // the same db and settings are decorated on the instance
+  // Paid creates: a repeat under the same "Idempotency-Key" is answered without charging again.
+  registerIdempotentCreates(app, ['/chat/ask', '/marriage/matches', '/palm/readings', '/reports/jathagam']);
   await app.register(accountRoutes);
   await app.register(birthProfileRoutes);
   await app.register(placeRoutes);

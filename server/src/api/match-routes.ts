@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/require-user';
 import { checkAccess, commitPaid, READING_COSTS } from '../credits';
-import { previewOf, readingWriter } from '../readings';
+import { previewOf } from '../readings';
 import { getProfile } from './birth-profile-store';
 import { computeMatch, matchPerson } from './chart-engine';
 import { parseJsonColumn } from './json-column';
@@ -60,11 +60,12 @@ export async function matchRoutes(app: FastifyInstance): Promise<void> {
       { profile: bride, chart: brideChart.chart },
       { profile: groom, chart: groomChart.chart },
     );
-    const reading = readingWriter.writeMatch({
+    const reading = await app.readingWriter.writeMatch({
       bride: { name: bride.full_name, facts: brideChart.facts },
       groom: { name: groom.full_name, facts: groomChart.facts },
       result: { ...result },
       language: body.language,
+      preview: access.kind === 'preview',
     });
 
     const row: MatchRow = {

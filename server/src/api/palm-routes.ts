@@ -5,12 +5,12 @@ import { requireUser } from '../auth/require-user';
 import { checkAccess, commitPaid, READING_COSTS } from '../credits';
 import { ApiError } from '../http/errors';
 import {
-  inspectImage,
-  photoProblem,
+  checkPalmPhoto,
+  PALM_PHOTO_PROBLEM_TEXTS,
   previewOf,
-  readingWriter,
+  type Language,
   type PalmPhoto,
-  type PhotoProblem,
+  type ReadingWriter,
 } from '../readings';
 import type { Database } from '../db/database';
 import type { Settings } from '../settings';
@@ -37,20 +37,33 @@ function toWire(row: PalmRow) {
   };
 }
 
-const PROBLEM_TEXTS: Record<PhotoProblem, { en: string; ta: string }> = {
-  unreadable: {
-    en: 'The file is not a readable PNG or JPEG photo.',
-    ta: 'இந்தக் கோப்பு படிக்கக்கூடிய PNG அல்லது JPEG புகைப்படம் அல்ல.',
-  },
-  too_small: {
-    en: 'The photo is too small to show the lines of the palm.',
-    ta: 'ரேகைகள் தெரிய இந்தப் புகைப்படம் மிகச் சிறியது.',
-  },
-  odd_shape: {
-    en: 'The photo is a narrow strip; take the whole palm in one photo.',
-    ta: 'புகைப்படம் குறுகலாக உள்ளது; உள்ளங்கை முழுவதையும் ஒரே படத்தில் எடுங்கள்.',
-  },
-};
+type Hand = 'left' | 'right';
+
+/** Checks every photo; all that are unfit are refused together, before anything is charged. */
+async function checkedPhotos(photos: { hand: Hand; bytes: Buffer }[], language: Language): Promise<PalmPhoto[]> {
+  const checks = await Promise.all(photos.map(async (photo) => ({ ...photo, check: await checkPalmPhoto(photo.bytes) })));
+  const problems = checks.flatMap(({ hand, check }) =>
+    check.ok ? [] : check.problems.map((problem) => ({ hand, problem: PALM_PHOTO_PROBLEM_TEXTS[problem][language] })),
+  );
+  if (problems.length > 0) throw new ApiError('palm_unclear', 422, { details: { problems } });
+  return checks.flatMap(({ hand, check }) =>
+    check.ok
+      ? [
+          {
+            hand,
+            width: check.photo.width,
+            height: check.photo.height,
+            format: check.photo.format,
+            image: check.photo.forModel,
+            mimeType: 'image/jpeg' as const,
+          },
+        ]
+      : [],
+  );
+}
+
+/** A writer that cannot see the photos gives a general guide, which costs nothing. */
+const palmCost = (writer: ReadingWriter) => (writer.seesPalmPhotos ? READING_COSTS.palm_analysis : 0);
 
 /** Reads an uploaded palm photo; the path must name an object in the caller's own folder. */
 function readOwnPhoto(
@@ -79,43 +92,32 @@ export async function palmRoutes(app: FastifyInstance): Promise<void> {
           WHERE user_id = ? ORDER BY created_at DESC, id`,
       )
       .all(user.id) as PalmRow[];
-    return { cost: READING_COSTS.palm_analysis, items: rows.map(toWire) };
+    return { cost: palmCost(app.readingWriter), items: rows.map(toWire) };
   });
 
   app.post('/palm/readings', async (request, reply) => {
     const user = await requireUser(request);
     const body = palmBody.parse(request.body);
-    const requested: { hand: 'left' | 'right'; storagePath: string | undefined; field: string }[] = [
+    const requested: { hand: Hand; storagePath: string | undefined; field: string }[] = [
       { hand: 'left', storagePath: body.left_path, field: 'left_path' },
       { hand: 'right', storagePath: body.right_path, field: 'right_path' },
     ];
-    const photos = requested.flatMap(({ hand, storagePath, field }) =>
+    const uploaded = requested.flatMap(({ hand, storagePath, field }) =>
       storagePath === undefined
         ? []
         : [{ hand, bytes: readOwnPhoto(db, settings, user.id, storagePath, field) }],
     );
-    const access = checkAccess(db, user.id, 'palm_analysis');
+    const access = checkAccess(db, user.id, 'palm_analysis', palmCost(app.readingWriter));
+    const photos = await checkedPhotos(uploaded, body.language);
 
-    const measured: PalmPhoto[] = [];
-    const problems: { hand: string; problem: string }[] = [];
-    for (const photo of photos) {
-      const info = inspectImage(photo.bytes);
-      const problem = photoProblem(info);
-      if (problem || !info) {
-        problems.push({ hand: photo.hand, problem: PROBLEM_TEXTS[problem ?? 'unreadable'][body.language] });
-      } else {
-        measured.push({
-          hand: photo.hand,
-          width: info.width,
-          height: info.height,
-          format: info.format,
-          bytes: photo.bytes.length,
-        });
-      }
+    const written = await app.readingWriter.writePalm({
+      photos,
+      language: body.language,
+      preview: access.kind === 'preview',
+    });
+    if (written.kind === 'unclear') {
+      throw new ApiError('palm_unclear', 422, { details: { problems: written.problems } });
     }
-    if (problems.length > 0) throw new ApiError('palm_unclear', 422, { details: { problems } });
-
-    const written = readingWriter.writePalm({ photos: measured, language: body.language });
     const row: PalmRow = {
       id: randomUUID(),
       created_at: new Date().toISOString(),

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/require-user';
 import { checkAccess, commitPaid, READING_COSTS } from '../credits';
-import { readingWriter } from '../readings';
+import type { ReportLanguage } from '../readings';
 import { getProfile } from './birth-profile-store';
 import { parseJsonColumn } from './json-column';
 import { profileChart } from './profile-chart';
@@ -31,6 +31,14 @@ function toWire(row: ReportRow, profileUpdatedAt: string) {
 export async function reportRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
 
+  /** The report is written in the account's report language, whatever the app's language is. */
+  const reportLanguageOf = (userId: string): ReportLanguage => {
+    const row = db.prepare('SELECT report_language FROM users WHERE id = ?').get(userId) as
+      { report_language: string } | undefined;
+    const language = row?.report_language;
+    return language === 'en' || language === 'mixed' ? language : 'ta';
+  };
+
   app.get('/birth-profiles/:id/report', async (request) => {
     const user = await requireUser(request);
     const { id } = idParams.parse(request.params);
@@ -51,10 +59,11 @@ export async function reportRoutes(app: FastifyInstance): Promise<void> {
     const profile = getProfile(db, user.id, body.birth_profile_id);
     const access = checkAccess(db, user.id, 'jathagam_analysis');
     const chart = profileChart(profile);
-    const sections = readingWriter.writeReport({
+    const language = reportLanguageOf(user.id);
+    const sections = await app.readingWriter.writeReport({
       profile,
       facts: chart.facts,
-      language: body.language,
+      language,
       now: new Date(),
     });
     const row: ReportRow = {
@@ -78,7 +87,7 @@ export async function reportRoutes(app: FastifyInstance): Promise<void> {
         profile.id,
         row.sections,
         row.facts,
-        body.language,
+        language,
         row.profile_updated_at,
         charged,
         row.created_at,

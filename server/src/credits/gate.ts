@@ -24,9 +24,13 @@ export function accessFor(entitlements: Entitlements, feature: FeatureCode): Acc
   throw new ApiError('plan_required', 403);
 }
 
-/** Checks the gate before any work is done; the charge itself happens in `commitPaid`. */
-export function checkAccess(db: Database, userId: string, feature: FeatureCode): Access {
-  const access = accessFor(entitlementsFor(db, userId), feature);
+/**
+ * Checks the gate before any work is done; the charge itself happens in `commitPaid`. `cost`
+ * replaces the feature's usual price (a reading that is free on this server).
+ */
+export function checkAccess(db: Database, userId: string, feature: FeatureCode, cost?: number): Access {
+  const usual = accessFor(entitlementsFor(db, userId), feature);
+  const access = usual.kind === 'full' && cost !== undefined ? { ...usual, cost } : usual;
   if (access.kind === 'full' && balanceOf(db, userId) < access.cost) {
     throw new ApiError('insufficient_credits', 402);
   }

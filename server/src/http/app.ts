@@ -6,6 +6,8 @@ import { authServiceRoutes } from '../auth/service-routes';
 import type { Database } from '../db/database';
 import { createMailer, type Mailer } from '../mail/mailer';
 import { devMailboxRoutes } from '../mail/dev-mailbox-routes';
+import { createReadingWriter } from '../readings';
+import type { ReadingWriter } from '../readings/writer';
 import { plansTableRoutes } from '../rest/plans-routes';
 import type { Settings } from '../settings';
 import { storageRoutes } from '../storage/routes';
@@ -27,6 +29,8 @@ export interface BuildAppOptions {
   https?: boolean;
   /** Where sent mail goes; by default SMTP when configured, else the development mailbox. */
   mailer?: Mailer;
+  /** Who writes the readings; by default the model of the settings, else the rule-based writer. */
+  readingWriter?: ReadingWriter;
 }
 
 /** JSON bodies as usual, but an empty body (the auth client's sign-out sends one) is no body. */
@@ -63,6 +67,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   app.decorate('settings', settings);
   app.decorate('db', db);
+  app.decorate('readingWriter', options.readingWriter ?? createReadingWriter(settings, app.log));
   const mailer = options.mailer ?? createMailer(settings, app.log);
 
   registerErrorHandler(app);

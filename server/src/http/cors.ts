@@ -14,6 +14,7 @@ const ALLOWED_HEADERS = [
   'content-profile',
   'prefer',
   'range',
+  'idempotency-key',
 ].join(', ');
 
 /**
@@ -32,7 +33,10 @@ export function registerCors(app: FastifyInstance, settings: Settings): void {
     if (!origin || !allowed(origin)) return;
     reply.header('access-control-allow-origin', origin);
     reply.header('vary', 'Origin');
-    reply.header('access-control-expose-headers', 'content-range, x-supabase-api-version, retry-after');
+    reply.header(
+      'access-control-expose-headers',
+      'content-range, x-supabase-api-version, retry-after, idempotent-replayed',
+    );
     if (request.method === 'OPTIONS') {
       reply.header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
       reply.header('access-control-allow-headers', ALLOWED_HEADERS);

@@ -1,4 +1,5 @@
 import type { Database } from '../db/database';
+import type { ReadingWriter } from '../readings/writer';
 import type { Settings } from '../settings';
 
 // Every route reads the settings and the database from its Fastify instance.
@@ -6,6 +7,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     settings: Settings;
     db: Database;
+    /** Writes every paid reading (a language model, or the rule-based writer). */
+    readingWriter: ReadingWriter;
   }
 }
 

@@ -1,4 +1,12 @@
-import type { Bilingual, ChartFacts, DashaFacts, HouseFacts, PlanetPlacement } from './writer';
+import type {
+  Bilingual,
+  ChartFacts,
+  DashaFacts,
+  HouseFacts,
+  PanchangamFacts,
+  PeriodFacts,
+  PlanetPlacement,
+} from './writer';
 
 /** Reads what the writers need from the chart engine's JSON, tolerating missing members. */
 
@@ -20,6 +28,15 @@ function bilingual(value: unknown): Bilingual | undefined {
 
 function labelAt(labels: unknown, index: number | undefined): Bilingual | undefined {
   return index === undefined ? undefined : bilingual(list(labels)[index]);
+}
+
+function readPanchangam(value: unknown): PanchangamFacts | undefined {
+  if (!isObject(value)) return undefined;
+  const tithi = bilingual(value.tithi);
+  const yoga = bilingual(value.yoga);
+  const weekday = bilingual(value.weekday);
+  if (!tithi || !yoga || !weekday) return undefined;
+  return { tithi, paksha: value.paksha === 'krishna' ? 'krishna' : 'shukla', yoga, weekday };
 }
 
 export function readChartFacts(chartJson: unknown, factsJson?: unknown): ChartFacts {
@@ -46,6 +63,10 @@ export function readChartFacts(chartJson: unknown, factsJson?: unknown): ChartFa
       rasi: num(p.rasi) ?? -1,
       house: num(p.house) ?? 0,
       retrograde: p.retrograde === true,
+      nakshatra: num(p.nakshatra) ?? -1,
+      pada: num(p.pada) ?? 0,
+      degree: str(p.degreeInRasi),
+      navamsa: num(p.navamsa) ?? -1,
     }));
   const houses: HouseFacts[] = list(chart.houses)
     .filter(isObject)
@@ -55,13 +76,14 @@ export function readChartFacts(chartJson: unknown, factsJson?: unknown): ChartFa
       lord: str(h.lord).toLowerCase(),
       occupants: list(h.occupants).map((o) => String(o).toLowerCase()),
     }));
+  const period = (d: Json): PeriodFacts => ({
+    lord: str(d.lord).toLowerCase(),
+    start: str(d.start),
+    end: str(d.end),
+  });
   const dashas: DashaFacts[] = list(dasha.mahaDashas)
     .filter(isObject)
-    .map((d) => ({
-      lord: str(d.lord).toLowerCase(),
-      start: str(d.start),
-      end: str(d.end),
-    }));
+    .map((d) => ({ ...period(d), bhuktis: list(d.bhuktis).filter(isObject).map(period) }));
   const lagnaRasi = num(lagna.rasi);
   const moonRasi = num(moon.rasi);
   return {
@@ -71,14 +93,55 @@ export function readChartFacts(chartJson: unknown, factsJson?: unknown): ChartFa
     moonRasi,
     nakshatra: bilingual(facts.nakshatra) ?? labelAt(labels.nakshatras, num(moon.nakshatra)),
     pada: num(facts.pada) ?? num(moon.pada),
+    navamsaLagna: num(chart.navamsaLagna),
     planets,
     houses,
     dashas,
+    panchangam: readPanchangam(chart.panchangam),
     planetNames,
+    rasiNames: list(labels.rasis).map((n) => bilingual(n) ?? { en: '', ta: '' }),
+    nakshatraNames: list(labels.nakshatras).map((n) => bilingual(n) ?? { en: '', ta: '' }),
     affected: list(sensitivity.affected).map(String),
   };
 }
 
 export function emptyChartFacts(): ChartFacts {
-  return { planets: [], houses: [], dashas: [], planetNames: {}, affected: [] };
+  return { planets: [], houses: [], dashas: [], planetNames: {}, rasiNames: [], nakshatraNames: [], affected: [] };
+}
+
+/** A bhukti together with the dasha it runs in. */
+export interface RunningPeriod {
+  dasha: PeriodFacts;
+  bhukti: PeriodFacts | null;
+}
+
+const within = (p: PeriodFacts, time: number) => Date.parse(p.start) <= time && time < Date.parse(p.end);
+
+/**
+ * The dasha–bhukti running at `now` and the ones that follow, in order: what timing questions
+ * and the report's period section are answered from. Empty when the chart has no dasha list.
+ */
+export function periodsFrom(facts: Pick<ChartFacts, 'dashas'>, now: Date, count: number): RunningPeriod[] {
+  const time = now.getTime();
+  const periods: RunningPeriod[] = [];
+  for (const dasha of facts.dashas) {
+    if (Date.parse(dasha.end) <= time) continue;
+    const { bhuktis, ...span } = dasha;
+    if (bhuktis.length === 0) periods.push({ dasha: span, bhukti: null });
+    for (const bhukti of bhuktis) {
+      if (Date.parse(bhukti.end) > time) periods.push({ dasha: span, bhukti });
+      if (periods.length >= count) return periods;
+    }
+    if (periods.length >= count) return periods.slice(0, count);
+  }
+  return periods;
+}
+
+/** The running mahadasha and the one after it, or null when `now` is outside the list. */
+export function runningDasha(
+  facts: Pick<ChartFacts, 'dashas'>,
+  now: Date,
+): { dasha: DashaFacts; next?: DashaFacts } | null {
+  const index = facts.dashas.findIndex((d) => within(d, now.getTime()));
+  return index < 0 ? null : { dasha: facts.dashas[index], next: facts.dashas[index + 1] };
 }

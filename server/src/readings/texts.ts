@@ -17,6 +17,22 @@ export const RASI_NAMES: Bilingual[] = [
   { en: 'Meena', ta: 'மீனம்' },
 ];
 
+/** Western names of the rasis, given once beside the lagna and Moon sign in English. */
+export const RASI_WESTERN = [
+  'Aries',
+  'Taurus',
+  'Gemini',
+  'Cancer',
+  'Leo',
+  'Virgo',
+  'Libra',
+  'Scorpio',
+  'Sagittarius',
+  'Capricorn',
+  'Aquarius',
+  'Pisces',
+];
+
 export const RASI_TRAITS: Bilingual[] = [
   {
     en: 'energetic, direct and quick to begin things',
@@ -98,8 +114,79 @@ export const PLANET_REMEDIES: Record<string, Bilingual> = {
   ketu: { en: 'worship Lord Ganesha and feed animals', ta: 'விநாயகரை வழிபட்டு வாயில்லா உயிர்களுக்கு உணவளியுங்கள்' },
 };
 
+/** Natural benefics and malefics as the rules weigh them (the Moon and Mercury counted benefic). */
 export const BENEFICS = new Set(['jupiter', 'venus', 'mercury', 'moon']);
 export const MALEFICS = new Set(['saturn', 'mars', 'rahu', 'ketu', 'sun']);
+
+/** What each house signifies, as a list of nouns. */
+export const HOUSE_MATTERS: Record<number, Bilingual> = {
+  1: { en: 'the body, temperament and the direction of life', ta: 'உடல், குணம், வாழ்க்கையின் திசை' },
+  2: { en: 'savings, family and speech', ta: 'சேமிப்பு, குடும்பம், பேச்சு' },
+  3: { en: 'courage, effort, siblings and short journeys', ta: 'தைரியம், முயற்சி, உடன்பிறந்தோர், குறும்பயணம்' },
+  4: { en: 'home, mother, comforts, vehicles and schooling', ta: 'வீடு, தாய், சுகம், வாகனம், அடிப்படைக் கல்வி' },
+  5: { en: 'intelligence, children and the merit of past deeds', ta: 'புத்திக்கூர்மை, குழந்தைகள், பூர்வ புண்ணியம்' },
+  6: { en: 'service, debts, rivals and ailments', ta: 'சேவை, கடன், போட்டியாளர்கள், நோய்' },
+  7: {
+    en: 'the spouse, partnerships and dealings with the public',
+    ta: 'வாழ்க்கைத் துணை, கூட்டாண்மை, பொதுத் தொடர்பு',
+  },
+  8: {
+    en: 'sudden events, hidden matters and inheritance',
+    ta: 'திடீர் நிகழ்வுகள், மறைவான விஷயங்கள், பரம்பரைச் சொத்து',
+  },
+  9: { en: 'fortune, the father, teachers and long journeys', ta: 'பாக்கியம், தந்தை, குரு, நீண்ட பயணம்' },
+  10: { en: 'career, standing and action', ta: 'தொழில், அந்தஸ்து, செயல்' },
+  11: { en: 'gains, income and friends', ta: 'லாபம், வருமானம், நண்பர்கள்' },
+  12: { en: 'expenses, foreign lands, sleep and release', ta: 'செலவு, வெளிநாடு, உறக்கம், மோட்சம்' },
+};
+
+/** What a planet brings to the house it occupies. */
+export const PLANET_GIFTS: Record<string, Bilingual> = {
+  sun: { en: 'ambition and a need for recognition', ta: 'லட்சியம், அங்கீகார விருப்பம்' },
+  moon: { en: 'sensitivity and changing moods', ta: 'உணர்வுக் கூர்மை, மாறும் மனநிலை' },
+  mars: { en: 'drive and a quick temper', ta: 'வேகம், விரைவான கோபம்' },
+  mercury: { en: 'quick thinking and adaptability', ta: 'விரைவான சிந்தனை, ஏற்புத்திறன்' },
+  jupiter: { en: 'wisdom and steady growth', ta: 'ஞானம், நிலையான வளர்ச்சி' },
+  venus: { en: 'grace and comfort', ta: 'இனிமை, சுகம்' },
+  saturn: { en: 'delay and endurance', ta: 'தாமதம், சகிப்புத்தன்மை' },
+  rahu: { en: 'unusual turns and restless ambition', ta: 'எதிர்பாராத திருப்பங்கள், அமைதியற்ற லட்சியம்' },
+  ketu: { en: 'detachment and an inward search', ta: 'பற்றின்மை, உள்நோக்குத் தேடல்' },
+};
+
+/** How a planet in the lagna colours the personality. */
+export const LAGNA_PLANET_TRAITS: Record<string, Bilingual> = {
+  sun: { en: 'self-respect and a wish to lead', ta: 'சுயமரியாதையும் தலைமை ஏற்கும் விருப்பமும்' },
+  moon: { en: 'a gentle, responsive manner', ta: 'மென்மையும் பிறர் உணர்வுக்கு இசையும் தன்மையும்' },
+  mars: { en: 'boldness and physical energy', ta: 'துணிச்சலும் உடல் வலிமையும்' },
+  mercury: { en: 'wit and a youthful, curious manner', ta: 'நகைச்சுவை உணர்வும் இளமையான ஆர்வமும்' },
+  jupiter: { en: 'dignity and good judgement', ta: 'கண்ணியமும் நல்ல விவேகமும்' },
+  venus: { en: 'charm and a love of beauty', ta: 'கவர்ச்சியும் அழகுணர்ச்சியும்' },
+  saturn: { en: 'seriousness and great staying power', ta: 'பொறுப்புணர்வும் நீடித்த உழைப்புத் திறனும்' },
+  rahu: { en: 'an unconventional streak', ta: 'வழக்கத்துக்கு மாறான போக்கு' },
+  ketu: { en: 'reserve and an interest in deeper questions', ta: 'அடக்கமும் ஆழ்ந்த கேள்விகளில் நாட்டமும்' },
+};
+
+/** Terms that "mixed" texts follow with their English name in brackets. */
+export const TERMS = {
+  lagna: { en: 'Lagna', ta: 'லக்னம்' },
+  rasi: { en: 'Rasi', ta: 'ராசி' },
+  nakshatra: { en: 'Nakshatra', ta: 'நட்சத்திரம்' },
+  dasha: { en: 'Dasha', ta: 'தசை' },
+  bhukti: { en: 'Bhukti', ta: 'புக்தி' },
+  navamsa: { en: 'Navamsa', ta: 'நவாம்சம்' },
+  tithi: { en: 'Tithi', ta: 'திதி' },
+  yoga: { en: 'Yoga', ta: 'யோகம்' },
+  pada: { en: 'Pada', ta: 'பாதம்' },
+  kendra: { en: 'Kendra', ta: 'கேந்திரம்' },
+  vargottama: { en: 'Vargottama', ta: 'வர்கோத்தமம்' },
+} satisfies Record<string, Bilingual>;
+
+/** Dignity of a planet in a sign. */
+export const DIGNITY_NAMES: Record<'exalted' | 'own' | 'debilitated', Bilingual> = {
+  exalted: { en: 'exalted', ta: 'உச்சம்' },
+  own: { en: 'in its own sign', ta: 'ஆட்சி' },
+  debilitated: { en: 'debilitated', ta: 'நீசம்' },
+};
 
 export const PORUTHAM_NAMES: Record<string, Bilingual> = {
   dinam: { en: 'Dinam', ta: 'தினம்' },
@@ -112,6 +199,20 @@ export const PORUTHAM_NAMES: Record<string, Bilingual> = {
   vasiyam: { en: 'Vasiyam', ta: 'வசியம்' },
   rajju: { en: 'Rajju', ta: 'ரஜ்ஜு' },
   vedhai: { en: 'Vedhai', ta: 'வேதை' },
+};
+
+/** What each porutham looks at, for the match explanation. */
+export const PORUTHAM_MEANINGS: Record<string, Bilingual> = {
+  dinam: { en: 'health and day-to-day harmony', ta: 'உடல்நலம், அன்றாட இணக்கம்' },
+  ganam: { en: 'temperament', ta: 'குண ஒற்றுமை' },
+  mahendram: { en: 'children and the growth of the family', ta: 'புத்திர பாக்கியம், குடும்ப வளர்ச்சி' },
+  stree_deergham: { en: 'lasting prosperity', ta: 'நீடித்த செல்வ வளம்' },
+  yoni: { en: 'physical compatibility', ta: 'உடல் இணக்கம்' },
+  rasi: { en: 'the lineage and its growth', ta: 'வம்ச விருத்தி' },
+  rasi_athipathi: { en: 'friendship of the rasi lords', ta: 'ராசி அதிபதிகளின் நட்பு' },
+  vasiyam: { en: 'mutual attraction', ta: 'பரஸ்பர ஈர்ப்பு' },
+  rajju: { en: 'the strength of the marriage bond', ta: 'மாங்கல்ய பலம்' },
+  vedhai: { en: 'freedom from mutual affliction', ta: 'ஒருவருக்கொருவர் தடையின்மை' },
 };
 
 export const VERDICTS: Record<string, Bilingual> = {
@@ -139,3 +240,23 @@ export const SENSITIVE_ITEMS: Record<string, Bilingual> = {
   planet_rasi: { en: 'the sign of a planet', ta: 'ஒரு கிரகத்தின் ராசி' },
   tithi: { en: 'the tithi', ta: 'திதி' },
 };
+
+/** Said once in every rule-written text: who composed it. */
+export const RULE_NOTE = {
+  chat: {
+    en: 'This answer is composed by rules from your chart, not written by a person or an AI model.',
+    ta: 'இந்தப் பதில் உங்கள் ஜாதகத்திலிருந்து விதிகளின் அடிப்படையில் தொகுக்கப்பட்டது; ஒரு மனிதரோ செயற்கை நுண்ணறிவு மாதிரியோ எழுதியது அல்ல.',
+  },
+  guidance: {
+    en: 'This answer is composed by fixed rules from traditional astrology, not written by a person or an AI model.',
+    ta: 'இந்தப் பதில் பாரம்பரிய ஜோதிடத்தின் நிலையான விதிகளால் தொகுக்கப்பட்டது; ஒரு மனிதரோ செயற்கை நுண்ணறிவு மாதிரியோ எழுதியது அல்ல.',
+  },
+  report: {
+    en: 'This report is composed by fixed rules from the traditional meanings of the houses and planets in your chart; it was not written by a person or an AI model.',
+    ta: 'இந்த அறிக்கை உங்கள் ஜாதகத்தில் உள்ள வீடுகள், கிரகங்கள் ஆகியவற்றின் பாரம்பரியப் பொருளைக் கொண்டு நிலையான விதிகளால் தொகுக்கப்பட்டது; ஒரு மனிதரோ செயற்கை நுண்ணறிவு மாதிரியோ எழுதியது அல்ல.',
+  },
+  match: {
+    en: 'This explanation is composed by rules from the porutham results; it was not written by a person or an AI model.',
+    ta: 'இந்த விளக்கம் பொருத்த முடிவுகளிலிருந்து விதிகளின் அடிப்படையில் தொகுக்கப்பட்டது; ஒரு மனிதரோ செயற்கை நுண்ணறிவு மாதிரியோ எழுதியது அல்ல.',
+  },
+} satisfies Record<string, Bilingual>;

@@ -1,8 +1,8 @@
+import { handPhoto } from '../helpers/palm-photos';
 import { startTestServer, type TestServer } from '../helpers/test-server';
 import {
   apiCaller,
   createProfile,
-  pngHeader,
   signedInCaller,
   uploadPalm,
   type ApiCaller,
@@ -21,7 +21,7 @@ beforeAll(async () => {
   other = await signedInCaller(server, 'other@example.com', 'VIP_YEARLY');
   ids.bride = await createProfile(owner);
   ids.groom = await createProfile(owner, { full_name: 'Kumar', gender: 'male', date_of_birth: '1987-11-02' });
-  ids.palmPath = await uploadPalm(server, owner, pngHeader(900, 1200));
+  ids.palmPath = await uploadPalm(server, owner, await handPhoto());
   const chat = await owner.post('/chat/ask', {
     question: 'How is my career?',
     birth_profile_id: ids.bride,

@@ -25,19 +25,25 @@ export interface ApiCaller {
   userId: string;
   token: string;
   get(path: string): Promise<Reply>;
-  post(path: string, body: unknown): Promise<Reply>;
+  post(path: string, body: unknown, headers?: Record<string, string>): Promise<Reply>;
   put(path: string, body: unknown): Promise<Reply>;
   delete(path: string): Promise<Reply>;
-  send(method: string, path: string, body?: unknown): Promise<Reply>;
+  send(method: string, path: string, body?: unknown, headers?: Record<string, string>): Promise<Reply>;
 }
 
 export function apiCaller(server: TestServer, userId: string, token: string | null): ApiCaller {
-  const send = async (method: string, path: string, body?: unknown): Promise<Reply> => {
+  const send = async (
+    method: string,
+    path: string,
+    body?: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<Reply> => {
     const response = await server.fetch(`${server.baseUrl}/api/v1${path}`, {
       method,
       headers: {
         ...(body === undefined ? {} : { 'content-type': 'application/json' }),
         ...(token ? { authorization: `Bearer ${token}` } : {}),
+        ...headers,
       },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
@@ -49,7 +55,7 @@ export function apiCaller(server: TestServer, userId: string, token: string | nu
     token: token ?? '',
     send,
     get: (path) => send('GET', path),
-    post: (path, body) => send('POST', path, body),
+    post: (path, body, headers) => send('POST', path, body, headers),
     put: (path, body) => send('PUT', path, body),
     delete: (path) => send('DELETE', path),
   };
@@ -105,13 +111,14 @@ export function pngHeader(width: number, height: number): Buffer {
 
 /** Uploads a palm photo through the storage service as the app does; returns its storage path. */
 export async function uploadPalm(server: TestServer, caller: ApiCaller, bytes: Buffer): Promise<string> {
-  const name = `${caller.userId}/${Date.now().toString(16)}${Math.random().toString(16).slice(2, 10)}.png`;
+  const jpeg = bytes[0] === 0xff && bytes[1] === 0xd8;
+  const name = `${caller.userId}/${Date.now().toString(16)}${Math.random().toString(16).slice(2, 10)}.${jpeg ? 'jpg' : 'png'}`;
   const response = await server.fetch(`${server.baseUrl}/storage/v1/object/palm-images/${name}`, {
     method: 'POST',
     headers: {
       apikey: server.settings.publishableKey,
       authorization: `Bearer ${caller.token}`,
-      'content-type': 'image/png',
+      'content-type': jpeg ? 'image/jpeg' : 'image/png',
       'cache-control': 'max-age=3600',
       'x-upsert': 'false',
     },

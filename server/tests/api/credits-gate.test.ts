@@ -1,8 +1,8 @@
 import { DAILY_PREVIEW_ALLOWANCE, READING_COSTS } from '../../src/credits';
+import { handPhoto } from '../helpers/palm-photos';
 import { startTestServer, type TestServer } from '../helpers/test-server';
 import {
   createProfile,
-  pngHeader,
   REPORT_SECTION_KEYS,
   setBalance,
   signedInCaller,
@@ -27,7 +27,7 @@ describe('paid readings', () => {
     setBalance(server, user.userId, 5 * READING_COSTS.chat);
     const replies = await Promise.all(
       Array.from({ length: 20 }, (_, i) =>
-        user.post('/chat/ask', { question: `Question number ${i}`, birth_profile_id: null, language: 'en' }),
+        user.post('/chat/ask', { question: `How will my career go? (${i})`, birth_profile_id: null, language: 'en' }),
       ),
     );
     const answered = replies.filter((r) => r.status === 200);
@@ -77,7 +77,8 @@ describe('paid readings', () => {
       cost: READING_COSTS.marriage_match,
       items: [{ id: (match.body.match as { id: string }).id }],
     });
-    expect((await user.get('/palm/readings')).body).toEqual({ cost: READING_COSTS.palm_analysis, items: [] });
+    // The rule-based writer cannot see photos: its palm guide is free.
+    expect((await user.get('/palm/readings')).body).toEqual({ cost: 0, items: [] });
     const stored = await user.get(`/birth-profiles/${bride}/report`);
     expect(stored.body).toMatchObject({
       cost: READING_COSTS.jathagam_analysis,
@@ -108,7 +109,7 @@ describe('paid readings', () => {
   it('turns away a photo it cannot use without charging', async () => {
     const user = await signedInCaller(server, 'blurry@example.com', 'BASIC_MONTHLY');
     const before = await balanceOf(user);
-    const small = await uploadPalm(server, user, pngHeader(120, 160));
+    const small = await uploadPalm(server, user, await handPhoto({ width: 120, height: 160 }));
     const reply = await user.post('/palm/readings', { left_path: small, language: 'en', consent: true });
     expect(reply.status).toBe(422);
     expect(reply.body.error).toEqual({
@@ -150,7 +151,7 @@ describe('the free plan', () => {
   });
 
   it(`gives ${DAILY_PREVIEW_ALLOWANCE} free locked palm previews a day, then needs a plan`, async () => {
-    const photo = await uploadPalm(server, free, pngHeader(1200, 1600));
+    const photo = await uploadPalm(server, free, await handPhoto());
     for (let i = 0; i < DAILY_PREVIEW_ALLOWANCE; i++) {
       const reply = await free.post('/palm/readings', { right_path: photo, language: 'en', consent: true });
       expect(reply.status).toBe(201);
@@ -166,7 +167,7 @@ describe('the free plan', () => {
     expect(refused.body.error).toMatchObject({ code: 'plan_required' });
   });
 
-  it('shows a locked match with its score but only the first part of the explanation', async () => {
+  it('shows a locked match with its score and writes only the opening of the explanation', async () => {
     const bride = await createProfile(free);
     const groom = await createProfile(free, {
       full_name: 'Kumar',
@@ -185,7 +186,7 @@ describe('the free plan', () => {
     const full = server.db
       .prepare('SELECT reading FROM marriage_matches WHERE user_id = ?')
       .get(free.userId) as { reading: string };
-    expect(full.reading.startsWith(match.reading)).toBe(true);
-    expect(full.reading.length).toBeGreaterThan(match.reading.length);
+    // A free preview is never a full paid reading written for nothing.
+    expect(full.reading).toBe(match.reading);
   });
 });

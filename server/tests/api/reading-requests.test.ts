@@ -1,6 +1,7 @@
 import { READING_COSTS } from '../../src/credits';
 import { startTestServer, type TestServer } from '../helpers/test-server';
-import { createProfile, pngHeader, signedInCaller, uploadPalm, type ApiCaller } from './api-fixtures';
+import { blurredPhoto, handPhoto } from '../helpers/palm-photos';
+import { createProfile, signedInCaller, uploadPalm, type ApiCaller } from './api-fixtures';
 
 jest.setTimeout(60000);
 
@@ -99,8 +100,8 @@ describe('conversations', () => {
 
 describe('palm readings', () => {
   it('read both hands and say honestly what was measured', async () => {
-    const left = await uploadPalm(server, user, pngHeader(1200, 1600));
-    const right = await uploadPalm(server, user, pngHeader(1500, 1100));
+    const left = await uploadPalm(server, user, await handPhoto({ width: 1200, height: 1600 }));
+    const right = await uploadPalm(server, user, await handPhoto({ format: 'png', skin: 'dark' }));
     const reply = await user.post('/palm/readings', {
       left_path: left,
       right_path: right,
@@ -117,16 +118,16 @@ describe('palm readings', () => {
     expect(analysis.reading).toMatch(/not made by measuring the lines/);
     expect(analysis.observations).toEqual([
       { hand: 'left', feature: 'other', observed: expect.stringContaining('1200 × 1600') },
-      { hand: 'right', feature: 'other', observed: expect.stringContaining('landscape') },
+      { hand: 'right', feature: 'other', observed: expect.stringContaining('900 × 1200 pixel PNG') },
     ]);
   });
 
   it('names each unusable photo and its hand', async () => {
-    const good = await uploadPalm(server, user, pngHeader(1200, 1600));
-    const strip = await uploadPalm(server, user, pngHeader(400, 1600));
+    const good = await uploadPalm(server, user, await handPhoto());
+    const blurred = await uploadPalm(server, user, await blurredPhoto());
     const reply = await user.post('/palm/readings', {
       left_path: good,
-      right_path: strip,
+      right_path: blurred,
       language: 'ta',
       consent: true,
     });

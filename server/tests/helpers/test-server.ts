@@ -5,6 +5,7 @@ import path from 'node:path';
 import { buildApp } from '../../src/http/app';
 import { type Database, openDatabase } from '../../src/db/database';
 import type { Mailer } from '../../src/mail/mailer';
+import type { ReadingWriter } from '../../src/readings/writer';
 import { loadSettings, type Settings } from '../../src/settings';
 import { trustingFetch } from './trusting-fetch';
 
@@ -43,6 +44,7 @@ async function json(response: Response): Promise<Record<string, unknown>> {
 export interface TestServerOptions {
   logStream?: NodeJS.WritableStream;
   mailer?: Mailer;
+  readingWriter?: ReadingWriter;
 }
 
 export async function startTestServer(
@@ -69,6 +71,7 @@ export async function startTestServer(
     logger: options.logStream ? { level: 'info' } : false,
     logStream: options.logStream,
     mailer: options.mailer,
+    readingWriter: options.readingWriter,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
