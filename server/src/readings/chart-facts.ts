@@ -106,7 +106,15 @@ export function readChartFacts(chartJson: unknown, factsJson?: unknown): ChartFa
 }
 
 export function emptyChartFacts(): ChartFacts {
-  return { planets: [], houses: [], dashas: [], planetNames: {}, rasiNames: [], nakshatraNames: [], affected: [] };
+  return {
+    planets: [],
+    houses: [],
+    dashas: [],
+    planetNames: {},
+    rasiNames: [],
+    nakshatraNames: [],
+    affected: [],
+  };
 }
 
 /** A bhukti together with the dasha it runs in. */

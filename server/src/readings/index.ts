@@ -17,7 +17,7 @@ export {
 } from './palm-photo-check';
 export { previewOf } from './preview';
 export { createModelWriter, ruleBasedWriter };
-export type * from './writer';
+export * from './writer';
 
 /** The language-model writer when a model server is configured, else the embedded rule-based one. */
 export function createReadingWriter(settings: Settings, log?: FastifyBaseLogger): ReadingWriter {

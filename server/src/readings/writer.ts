@@ -75,6 +75,20 @@ export interface ChartFacts {
   affected: string[];
 }
 
+/** The ten sections of a horoscope report, in the order the report lists them. */
+export const REPORT_SECTION_KEYS = [
+  'overview',
+  'gunam',
+  'kalvi',
+  'thozhil',
+  'panam',
+  'thirumanam',
+  'kudumbam',
+  'arogyam',
+  'dasha',
+  'pariharam',
+] as const;
+
 export interface ReportSection {
   key: string;
   summary: string;

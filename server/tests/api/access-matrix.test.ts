@@ -1,12 +1,6 @@
 import { handPhoto } from '../helpers/palm-photos';
 import { startTestServer, type TestServer } from '../helpers/test-server';
-import {
-  apiCaller,
-  createProfile,
-  signedInCaller,
-  uploadPalm,
-  type ApiCaller,
-} from './api-fixtures';
+import { apiCaller, createProfile, signedInCaller, uploadPalm, type ApiCaller } from './api-fixtures';
 
 jest.setTimeout(60000);
 

@@ -6,19 +6,7 @@ export interface Reply {
   body: Record<string, unknown>;
 }
 
-/** The ten sections of a full report, in the order the report lists them. */
-export const REPORT_SECTION_KEYS = [
-  'overview',
-  'gunam',
-  'kalvi',
-  'thozhil',
-  'panam',
-  'thirumanam',
-  'kudumbam',
-  'arogyam',
-  'dasha',
-  'pariharam',
-];
+export { REPORT_SECTION_KEYS } from '../../src/readings';
 
 /** JSON calls to /api/v1 as one signed-in user. */
 export interface ApiCaller {

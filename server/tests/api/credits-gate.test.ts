@@ -27,7 +27,11 @@ describe('paid readings', () => {
     setBalance(server, user.userId, 5 * READING_COSTS.chat);
     const replies = await Promise.all(
       Array.from({ length: 20 }, (_, i) =>
-        user.post('/chat/ask', { question: `How will my career go? (${i})`, birth_profile_id: null, language: 'en' }),
+        user.post('/chat/ask', {
+          question: `How will my career go? (${i})`,
+          birth_profile_id: null,
+          language: 'en',
+        }),
       ),
     );
     const answered = replies.filter((r) => r.status === 200);

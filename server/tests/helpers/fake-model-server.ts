@@ -83,7 +83,12 @@ function sendJson(response: ServerResponse, status: number, body: unknown): void
   response.end(JSON.stringify(body));
 }
 
-function sendError(response: ServerResponse, status: number, message: string, type = 'invalid_request_error') {
+function sendError(
+  response: ServerResponse,
+  status: number,
+  message: string,
+  type = 'invalid_request_error',
+) {
   sendJson(response, status, { error: { message, type, code: null, param: null } });
 }
 
@@ -148,7 +153,11 @@ export async function startFakeModelServer(options: FakeModelOptions = {}): Prom
       if (request.method === 'GET' && request.url === '/v1/models') {
         return sendJson(response, 200, {
           object: 'list',
-          data: [...settings.models, ...settings.visionModels].map((id) => ({ id, object: 'model', owned_by: 'test' })),
+          data: [...settings.models, ...settings.visionModels].map((id) => ({
+            id,
+            object: 'model',
+            owned_by: 'test',
+          })),
         });
       }
       if (request.method !== 'POST' || request.url !== '/v1/chat/completions') {

@@ -1,22 +1,10 @@
+import { REPORT_SECTION_KEYS } from '../../src/readings';
 import { promptText, type CompletionRequest, type Responder } from './fake-model-server';
 
 /**
  * Well-formed answers of a model that does its job: the JSON each reading's schema asks for, in
  * the language the instructions ask for, quoting a fact of the prompt so tests can see it was used.
  */
-
-const SECTION_KEYS = [
-  'overview',
-  'gunam',
-  'kalvi',
-  'thozhil',
-  'panam',
-  'thirumanam',
-  'kudumbam',
-  'arogyam',
-  'dasha',
-  'pariharam',
-];
 
 export function askedLanguage(request: CompletionRequest): 'ta' | 'en' {
   const system = promptText({ ...request, messages: request.messages.filter((m) => m.role === 'system') });
@@ -30,7 +18,7 @@ const sentence = (language: 'ta' | 'en', n: number) =>
 
 export function reportAnswer(language: 'ta' | 'en') {
   return {
-    sections: SECTION_KEYS.map((key, index) => ({
+    sections: REPORT_SECTION_KEYS.map((key, index) => ({
       key,
       summary: sentence(language, index + 1),
       body: `${sentence(language, index + 11)}\n\n${sentence(language, index + 21)}`,
@@ -61,14 +49,17 @@ export const palmAnswer = (language: 'ta' | 'en', hands: ('left' | 'right')[]) =
   observations: hands.map((hand) => ({
     hand,
     feature: 'life_line',
-    observed: language === 'ta' ? 'ஆயுள் ரேகை ஆழமாகவும் தொடர்ச்சியாகவும் உள்ளது.' : 'The life line is deep and unbroken.',
+    observed:
+      language === 'ta' ? 'ஆயுள் ரேகை ஆழமாகவும் தொடர்ச்சியாகவும் உள்ளது.' : 'The life line is deep and unbroken.',
   })),
   summary: language === 'ta' ? 'உள்ளங்கையின் ரேகைகள் தெளிவாக உள்ளன.' : 'The lines of the palm are clear.',
 });
 
 function handsOf(request: CompletionRequest): ('left' | 'right')[] {
   const text = promptText(request);
-  return (['left', 'right'] as const).filter((hand) => text.includes(hand === 'left' ? 'Left hand:' : 'Right hand:'));
+  return (['left', 'right'] as const).filter((hand) =>
+    text.includes(hand === 'left' ? 'Left hand:' : 'Right hand:'),
+  );
 }
 
 /** Answers every reading well, in the language asked for. */

@@ -3,7 +3,14 @@ import { computeChart, computeMatch, computeReportFacts } from '../../astro/inde
 import { emptyChartFacts, periodsFrom, readChartFacts } from '../chart-facts';
 import { ruleBasedWriter } from '../rule-writer';
 import { splitSentences } from '../rules/words';
-import type { ChartFacts, ChatInput, ChatTurn, Language, ReportLanguage } from '../writer';
+import {
+  REPORT_SECTION_KEYS,
+  type ChartFacts,
+  type ChatInput,
+  type ChatTurn,
+  type Language,
+  type ReportLanguage,
+} from '../writer';
 
 const profile: BirthProfileRecord = {
   id: 'p1',
@@ -28,18 +35,6 @@ const chart = computeChart(profile, { ayanamsa: 'lahiri', node: 'mean' });
 const facts = readChartFacts(chart, computeReportFacts(profile, chart));
 const now = new Date('2026-06-01T00:00:00Z');
 
-const SECTION_KEYS = [
-  'overview',
-  'gunam',
-  'kalvi',
-  'thozhil',
-  'panam',
-  'thirumanam',
-  'kudumbam',
-  'arogyam',
-  'dasha',
-  'pariharam',
-];
 const ISO_DATE = /\d{4}-\d{2}-\d{2}/;
 const MONTH_YEAR = {
   en: /\b(?:January|February|March|April|May|June|July|August|September|October|November|December) \d{4}\b/,
@@ -72,7 +67,7 @@ const periodLines = (text: string) => text.split('\n').filter((line) => line.sta
 describe('rule-based report', () => {
   it.each(['en', 'ta', 'mixed'] as const)('writes ten full, distinct sections in %s', async (language) => {
     const sections = await report(language);
-    expect(sections.map((s) => s.key)).toEqual(SECTION_KEYS);
+    expect(sections.map((s) => s.key)).toEqual(REPORT_SECTION_KEYS);
     const owner = new Map<string, string>();
     const repeated: string[] = [];
     for (const section of sections) {
@@ -154,7 +149,7 @@ describe('rule-based report', () => {
     'still writes ten sections without chart facts in %s',
     async (language) => {
       const sections = await report(language, emptyChartFacts());
-      expect(sections.map((s) => s.key)).toEqual(SECTION_KEYS);
+      expect(sections.map((s) => s.key)).toEqual(REPORT_SECTION_KEYS);
       const all = sections.flatMap((s) => splitSentences(s.body));
       expect(new Set(all).size).toBe(all.length);
       for (const section of sections) {

@@ -1,19 +1,7 @@
 import { z } from 'zod';
+import { REPORT_SECTION_KEYS } from '../writer';
 
 /** The JSON each reading asks the model for; the same schemas check what comes back. */
-
-export const REPORT_SECTION_KEYS = [
-  'overview',
-  'gunam',
-  'kalvi',
-  'thozhil',
-  'panam',
-  'thirumanam',
-  'kudumbam',
-  'arogyam',
-  'dasha',
-  'pariharam',
-] as const;
 
 export const reportAnswer = z.strictObject({
   sections: z

@@ -104,7 +104,8 @@ export function createModelClient(settings: LlmSettings, options: ModelClientOpt
     const choice = completion.choices[0];
     const content = choice?.message?.content ?? '';
     try {
-      if (choice?.finish_reason === 'length') throw new UnusableAnswer('The answer was cut off; keep it shorter.');
+      if (choice?.finish_reason === 'length')
+        throw new UnusableAnswer('The answer was cut off; keep it shorter.');
       const value = parseAnswer(content, request.schema);
       const problem = request.check?.(value);
       if (problem) throw new UnusableAnswer(problem);
@@ -130,7 +131,8 @@ export function createModelClient(settings: LlmSettings, options: ModelClientOpt
           attempts += 1;
           const result = await attempt(request, messages, deadline, usage);
           if ('value' in result) return result.value;
-          if (attempts >= 2) throw new ApiError('server_error', 502, { message: 'the model gave no usable answer' });
+          if (attempts >= 2)
+            throw new ApiError('server_error', 502, { message: 'the model gave no usable answer' });
           messages = [
             ...request.messages,
             { role: 'assistant', content: result.content },
@@ -142,11 +144,17 @@ export function createModelClient(settings: LlmSettings, options: ModelClientOpt
         }
       } catch (error) {
         if (error instanceof ApiError) throw error;
-        if (error instanceof APIConnectionTimeoutError || error instanceof APIUserAbortError || deadline.aborted) {
+        if (
+          error instanceof APIConnectionTimeoutError ||
+          error instanceof APIUserAbortError ||
+          deadline.aborted
+        ) {
           throw new ApiError('timeout', 504, { message: 'the model took too long' });
         }
         if (error instanceof APIError) {
-          throw new ApiError('server_error', 502, { message: `the model server answered ${error.status ?? 'nothing'}` });
+          throw new ApiError('server_error', 502, {
+            message: `the model server answered ${error.status ?? 'nothing'}`,
+          });
         }
         throw error;
       } finally {

@@ -1,14 +1,17 @@
-import type { ChatCompletionContentPart, ChatCompletionMessageParam } from 'openai/resources/chat/completions';
+import type {
+  ChatCompletionContentPart,
+  ChatCompletionMessageParam,
+} from 'openai/resources/chat/completions';
 import type { LlmSettings } from '../../settings';
-import type { ChatReply, PalmReply, ReadingWriter, ReportLanguage, ReportSection } from '../writer';
 import {
-  chatAnswer,
-  matchAnswer,
-  palmAnswer,
-  reportAnswer,
   REPORT_SECTION_KEYS,
-  type ReportAnswer,
-} from './answer-schemas';
+  type ChatReply,
+  type PalmReply,
+  type ReadingWriter,
+  type ReportLanguage,
+  type ReportSection,
+} from '../writer';
+import { chatAnswer, matchAnswer, palmAnswer, reportAnswer, type ReportAnswer } from './answer-schemas';
 import { chartBrief, personBrief } from './chart-brief';
 import { chatTask, matchTask, palmTask, REPORT_TASK, systemMessage } from './instructions';
 import { createModelClient, type ModelClientOptions } from './model-client';
@@ -100,9 +103,12 @@ export function createModelWriter(settings: LlmSettings, options: ModelClientOpt
             return 'Only describe the hands whose photos were attached.';
           if (a.status === 'reading' && (a.observations.length === 0 || !a.summary.trim()))
             return 'A reading needs observations and a summary; otherwise the status is "unclear".';
-          if (a.status === 'unclear' && a.problems.length === 0) return 'Name the problem of each unclear photo.';
+          if (a.status === 'unclear' && a.problems.length === 0)
+            return 'Name the problem of each unclear photo.';
           return languageProblem(
-            [a.summary, ...a.observations.map((o) => o.observed), ...a.problems.map((p) => p.problem)].join('\n'),
+            [a.summary, ...a.observations.map((o) => o.observed), ...a.problems.map((p) => p.problem)].join(
+              '\n',
+            ),
             language,
           );
         },
@@ -112,7 +118,8 @@ export function createModelWriter(settings: LlmSettings, options: ModelClientOpt
     },
 
     async answerChat({ question, history, profile, facts, language, now }): Promise<ChatReply> {
-      const context = profile && facts ? { person: personBrief(profile), chart: chartBrief(facts, now) } : null;
+      const context =
+        profile && facts ? { person: personBrief(profile), chart: chartBrief(facts, now) } : null;
       const facts_ = context
         ? `The chart the user chose:\n${json(context)}`
         : `No chart was chosen for this question; today is ${now.toISOString().slice(0, 10)}.`;
