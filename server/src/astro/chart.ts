@@ -35,7 +35,7 @@ import type {
   TimeAdjustment,
 } from './types';
 
-export const ENGINE_VERSION = 'noravel-astro 1.0.0';
+export const ENGINE_VERSION = 'noravel-astro 1.1.0';
 
 /** Window used for an "approximate" time that comes without its window. */
 export const DEFAULT_WINDOW_MINUTES = 30;

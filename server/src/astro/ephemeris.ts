@@ -1,10 +1,16 @@
 /**
  * Positions of date from astronomy-engine, and the sidereal frame.
  *
- * - Planets, Sun and Moon: geocentric apparent ecliptic longitude of date. GeoVector(body, t, true)
+ * - Time scales: UT → TT with the measured ΔT of delta-t.ts, installed here for every
+ *   astronomy-engine call.
+ * - Planets and Sun: geocentric apparent ecliptic longitude of date. GeoVector(body, t, true)
  *   gives the J2000 equatorial vector corrected for light time and annual aberration; Ecliptic()
  *   applies IAU 2006 precession and IAU 2000B nutation and rotates by the true obliquity, giving
  *   longitude on the true ecliptic and equinox of date.
+ * - Moon: the geocentric vector at t − τ, τ = distance / c (about 1.3 s), rotated to the ecliptic
+ *   and equinox of date at t. The Moon travels with the Earth, so the annual aberration of the
+ *   observer and the barycentric part of the light-time shift cancel; what remains is the Moon's
+ *   motion about the Earth during τ (about 0.7″).
  * - Nutation in longitude Δψ and the true obliquity ε come from the same IAU 2000B model
  *   (astronomy-engine's e_tilt), so every quantity below is referred to the true equinox of date.
  * - Ayanamsa: each system is fixed by its mean value at J2000.0 and carried to the date by the
@@ -27,7 +33,10 @@
  * Ketu is always Rahu + 180°.
  */
 import * as A from 'astronomy-engine';
+import { deltaT } from './delta-t';
 import type { AyanamsaName, NodeType, PlanetKey } from './types';
+
+A.SetDeltaTFunction(deltaT);
 
 const DEG = Math.PI / 180;
 
@@ -111,9 +120,17 @@ export interface EclipticPoint {
   lat: number;
 }
 
+/** Geocentric J2000 vector of the Moon as seen at `time`: its position one light time earlier. */
+export function apparentMoonVector(time: A.AstroTime): A.Vector {
+  const now = A.GeoMoon(time);
+  const tau = now.Length() / A.C_AUDAY;
+  const seen = A.GeoMoon(time.AddDays(-tau));
+  return new A.Vector(seen.x, seen.y, seen.z, time);
+}
+
 /** Apparent geocentric ecliptic longitude and latitude of date. */
 export function bodyTropical(key: BodyKey, epoch: Epoch): EclipticPoint {
-  const vec = key === 'moon' ? A.GeoMoon(epoch.time) : A.GeoVector(BODIES[key], epoch.time, true);
+  const vec = key === 'moon' ? apparentMoonVector(epoch.time) : A.GeoVector(BODIES[key], epoch.time, true);
   const ecl = A.Ecliptic(vec);
   return { lon: ecl.elon, lat: ecl.elat };
 }

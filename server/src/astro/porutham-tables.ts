@@ -3,20 +3,51 @@
  * bride's nakshatra (and rasi) to the groom's, the first counted as one. Nakshatra indices run
  * 0 = Ashwini … 26 = Revati, rasi indices 0 = Mesha … 11 = Meena.
  *
- * Where published rule books differ, these tables take the version most Tamil matching guides
- * print: Dinam by the remainder after dividing the count by 9 (2, 4, 6, 8 or 0 good, so the 7th
- * star is not); the gana, yoni, rajju and vedhai lists and the natural friendships of the lords as
- * B. V. Raman tabulates them; Stree Deergham good beyond the 13th star and partial beyond the 7th;
- * Rasi good for the same rasi and beyond the sixth except the eighth, with the opposite pairs
- * Kataka–Makara and Simha–Kumbha excepted. The published cases these tables are checked against
- * are in __tests__/porutham.test.ts.
+ * Published Tamil rule books differ on several poruthams; these tables take the version most of
+ * them print, and every choice is data below:
+ * - Dinam: the groom's star 2, 4, 6, 8, 9, 11, 13, 15, 18, 20, 24 or 26 from the bride's. The 17th,
+ *   22nd and 27th fail although the "count mod 9" shortcut would pass them (தினப்பொருத்தம்,
+ *   rajaramaneb.blogspot.com; "Horoscope matching based on rashi and nakshatra", 795388.info).
+ *   raajayogam.com/mm/nakshatra-porutham.html and tamilhoroscope.in pass all three, and astrosiva.in
+ *   ("நட்சத்திர பொருத்தம் - அட்டவணை") passes the 17th and the 22nd only after thought.
+ * - Same star (ஏக நட்சத்திரம்): graded by the star itself. உத்தமம் (good): Rohini, Thiruvathirai,
+ *   Poosam, Magam, Hastham, Visakam, Thiruvonam, Uttarattathi, Revathi; மத்திமம் (partial):
+ *   Ashwini, Krittika, Mrigasirisham, Punarpoosam, Pooram, Uttaram, Chithirai, Anusham, Pooradam,
+ *   Uttaradam; to be avoided: Bharani, Ayilyam, Swathi, Kettai, Moolam, Avittam, Sadhayam,
+ *   Poorattathi ("ஏக நட்சத்திர, ராசி திருமணம் நல்லதா?", swamydharisanam.gloriouswebtech.com;
+ *   the same eight to avoid in "Horoscope Matching", futuresamachar.com, Rule 6). Two people of one
+ *   star always share its rajju, so for a same-star pair the grade stands in for Rajju (and for
+ *   Dinam, whose count is then 1): a good or middling star is not a rajju dosham, an avoided one is.
+ * - Ganam: the same gana is good; a Deva bride with a Manushya or Rakshasa groom and a Manushya
+ *   bride with a Deva groom are good; a Manushya bride with a Rakshasa groom, and a Rakshasa bride
+ *   with a Deva or Manushya groom, do not match (கணப்பொருத்தம், manakkalayyampet.blogspot.com;
+ *   tamilhoroscope.in agrees, allowing a Deva bride with a Rakshasa groom). Other tables in print
+ *   grade a Manushya bride with a Deva groom as partial and reject a Deva bride with a Rakshasa
+ *   groom (this engine's earlier table), or reject a Deva bride with a Manushya groom (a Kerala
+ *   one, sreyasjyothishakendram.blogspot.com).
+ * - Yoni: only the sworn-enemy animals fail; any other pair, the same animal or not, is good
+ *   (யோனிப் பொருத்தம், diamondtamil.com; pothunalam.com "யோனி பொருத்தம் விளக்கம்"). Grading
+ *   non-enemies as partial follows the North Indian koota scores instead.
+ * - Gana, yoni, rajju and vedhai lists and the natural friendships of the lords as B. V. Raman
+ *   tabulates them; Stree Deergham good beyond the 13th star and partial beyond the 7th; Rasi good
+ *   for the same rasi and beyond the sixth except the eighth, with the opposite pairs Kataka–Makara
+ *   and Simha–Kumbha excepted.
+ * The published cases these tables are checked against are in __tests__/porutham.test.ts.
  */
 import type { PlanetKey, PoruthamStatus } from './types';
 
 export const PORUTHAM_CONVENTION = 'Tamil panchangam ten-porutham rules, counted from the bride\u2019s star';
 
-/** Dinam: remainders (count mod 9) that are favourable. */
-export const DINAM_GOOD_REMAINDERS: readonly number[] = [0, 2, 4, 6, 8];
+/** Dinam: counts from the bride's star to the groom's that are favourable. */
+export const DINAM_GOOD_COUNTS: readonly number[] = [2, 4, 6, 8, 9, 11, 13, 15, 18, 20, 24, 26];
+
+/** Bride and groom of the same star: the grade of each star (ஏக நட்சத்திரம்). */
+// prettier-ignore
+export const SAME_STAR_STATUS: readonly PoruthamStatus[] = [
+  'average', 'none', 'average', 'good', 'average', 'good', 'average', 'good', 'none', // Ashwini … Ayilyam
+  'good', 'average', 'average', 'good', 'average', 'none', 'good', 'average', 'none', // Magam … Kettai
+  'none', 'average', 'average', 'good', 'none', 'none', 'none', 'good', 'good', // Moolam … Revathi
+];
 
 export type Gana = 'deva' | 'manushya' | 'rakshasa';
 /** Gana of each nakshatra. */
@@ -28,8 +59,8 @@ export const NAKSHATRA_GANA: readonly Gana[] = [
 ];
 /** Ganam: [bride's gana][groom's gana]. */
 export const GANA_MATCH: Readonly<Record<Gana, Record<Gana, PoruthamStatus>>> = {
-  deva: { deva: 'good', manushya: 'good', rakshasa: 'none' },
-  manushya: { deva: 'average', manushya: 'good', rakshasa: 'none' },
+  deva: { deva: 'good', manushya: 'good', rakshasa: 'good' },
+  manushya: { deva: 'good', manushya: 'good', rakshasa: 'none' },
   rakshasa: { deva: 'none', manushya: 'none', rakshasa: 'good' },
 };
 export const GANA_NAMES: Readonly<Record<Gana, { en: string; ta: string }>> = {
@@ -65,6 +96,8 @@ export const NAKSHATRA_YONI: readonly Yoni[] = [
   'rat', 'rat', 'cow', 'buffalo', 'tiger', 'buffalo', 'tiger', 'deer', 'deer',
   'dog', 'monkey', 'mongoose', 'monkey', 'lion', 'horse', 'lion', 'cow', 'elephant',
 ];
+/** Yoni of two different animals that are not sworn enemies. */
+export const YONI_OTHER_STATUS: PoruthamStatus = 'good';
 /** Sworn enemies: no yoni porutham. */
 export const YONI_ENEMIES: readonly [Yoni, Yoni][] = [
   ['horse', 'buffalo'],

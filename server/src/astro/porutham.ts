@@ -9,7 +9,7 @@ import {
   CHEVVAI_FREE_LAGNAS,
   CHEVVAI_HOUSES,
   CHEVVAI_STRONG_SIGNS,
-  DINAM_GOOD_REMAINDERS,
+  DINAM_GOOD_COUNTS,
   GANA_MATCH,
   GANA_NAMES,
   JUPITER_ASPECT_HOUSES,
@@ -22,12 +22,14 @@ import {
   RAJJU_NAMES,
   RASI_COUNT_STATUS,
   RASI_OPPOSITE_EXCEPTIONS,
+  SAME_STAR_STATUS,
   STATUS_POINTS,
   STREE_DEERGHAM,
   VASIYA,
   VEDHAI_GROUPS,
   VERDICT_THRESHOLDS,
   YONI_ENEMIES,
+  YONI_OTHER_STATUS,
   YONI_NAMES,
   type Relation,
 } from './porutham-tables';
@@ -75,13 +77,34 @@ function result(key: PoruthamKey, status: PoruthamStatus, why: BilingualName): P
 const nak = (i: number) => NAKSHATRA_LABELS[i];
 const lordName = (k: PlanetKey) => PLANET_LABELS[k];
 
+const SAME_STAR_TEXT: Readonly<Record<PoruthamStatus, BilingualName>> = {
+  good: { en: 'a star that is good for both', ta: 'இருவருக்கும் உத்தமமான நட்சத்திரம்' },
+  average: { en: 'a star that is middling for both', ta: 'இருவருக்கும் மத்திமமான நட்சத்திரம்' },
+  none: { en: 'a star to be avoided for both', ta: 'இருவருக்கும் விலக்க வேண்டிய நட்சத்திரம்' },
+};
+
+/** Both partners of one star (ஏக நட்சத்திரம்): the star's own grade and why. */
+function sameStar(b: MatchStar): { status: PoruthamStatus; why: BilingualName } {
+  const status = SAME_STAR_STATUS[b.nakshatra];
+  return {
+    status,
+    why: {
+      en: `Bride and groom share the star ${nak(b.nakshatra).en}, ${SAME_STAR_TEXT[status].en}.`,
+      ta: `இருவருக்கும் ஒரே நட்சத்திரம் ${nak(b.nakshatra).ta}: ${SAME_STAR_TEXT[status].ta}.`,
+    },
+  };
+}
+
 function dinam(b: MatchStar, g: MatchStar): PoruthamResult {
+  if (b.nakshatra === g.nakshatra) {
+    const same = sameStar(b);
+    return result('dinam', same.status, same.why);
+  }
   const c = starCount(b.nakshatra, g.nakshatra);
-  const r = c % 9;
-  const status = DINAM_GOOD_REMAINDERS.includes(r) ? 'good' : 'none';
+  const status = DINAM_GOOD_COUNTS.includes(c) ? 'good' : 'none';
   return result('dinam', status, {
-    en: `The groom's star is number ${c} from the bride's; divided by 9 it leaves ${r}.`,
-    ta: `பெண் நட்சத்திரத்திலிருந்து ஆண் நட்சத்திரம் ${c}-ஆவது; 9-ஆல் வகுத்தால் மீதி ${r}.`,
+    en: `The groom's star is number ${c} from the bride's; Dinam needs ${DINAM_GOOD_COUNTS.join(', ')}.`,
+    ta: `பெண் நட்சத்திரத்திலிருந்து ஆண் நட்சத்திரம் ${c}-ஆவது; தினத்திற்கு ${DINAM_GOOD_COUNTS.join(', ')} ஆக வேண்டும்.`,
   });
 }
 
@@ -115,7 +138,7 @@ function yoni(b: MatchStar, g: MatchStar): PoruthamResult {
   const by = NAKSHATRA_YONI[b.nakshatra];
   const gy = NAKSHATRA_YONI[g.nakshatra];
   const enemies = YONI_ENEMIES.some(([x, y]) => (x === by && y === gy) || (x === gy && y === by));
-  const status: PoruthamStatus = by === gy ? 'good' : enemies ? 'none' : 'average';
+  const status: PoruthamStatus = by === gy ? 'good' : enemies ? 'none' : YONI_OTHER_STATUS;
   const relation =
     by === gy
       ? { en: 'the same animal', ta: 'ஒரே யோனி' }
@@ -178,6 +201,13 @@ function vasiyam(b: MatchStar, g: MatchStar): PoruthamResult {
 }
 
 function rajju(b: MatchStar, g: MatchStar): PoruthamResult {
+  if (b.nakshatra === g.nakshatra) {
+    const same = sameStar(b);
+    return result('rajju', same.status, {
+      en: `${same.why.en} One star has one rajju (${RAJJU_NAMES[NAKSHATRA_RAJJU[b.nakshatra]].en}); the star decides.`,
+      ta: `${same.why.ta} ஒரே ரஜ்ஜு (${RAJJU_NAMES[NAKSHATRA_RAJJU[b.nakshatra]].ta}); நட்சத்திரமே தீர்மானிக்கும்.`,
+    });
+  }
   const br = NAKSHATRA_RAJJU[b.nakshatra];
   const gr = NAKSHATRA_RAJJU[g.nakshatra];
   const why =

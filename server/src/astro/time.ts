@@ -1,9 +1,11 @@
 /**
  * Civil time in an IANA zone. The zone's historical offsets (local mean time, war time, daylight
- * saving) come from the ICU time-zone data built into Node through Intl.DateTimeFormat; the offset
- * at an instant is found by formatting the instant in the zone and reading the wall clock back.
+ * saving) come from the tz data compiled into tz/zones.json, with each place's own history before
+ * 1970 (the tz project's backzone data), so a birth in Oslo in 1947 or Amsterdam in 1930 is read
+ * with the clock the town really kept, and the result is the same on every machine.
  */
 import { ChartInputError } from './errors';
+import { isKnownZone, zoneOffsetSeconds } from './tz/zones';
 
 export interface WallTime {
   year: number;
@@ -22,34 +24,9 @@ export interface ResolvedInstant {
   adjustment: 'skipped_local_time' | 'repeated_local_time' | null;
 }
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-function formatterFor(zone: string): Intl.DateTimeFormat {
-  let f = formatters.get(zone);
-  if (!f) {
-    try {
-      f = new Intl.DateTimeFormat('en-US', {
-        timeZone: zone,
-        hourCycle: 'h23',
-        era: 'short',
-        year: 'numeric',
-        month: 'numeric',
-        day: 'numeric',
-        hour: 'numeric',
-        minute: 'numeric',
-        second: 'numeric',
-      });
-    } catch {
-      throw new ChartInputError('timezone', 'unknown time zone');
-    }
-    formatters.set(zone, f);
-  }
-  return f;
-}
-
-/** Validates an IANA zone name; throws ChartInputError('timezone') when ICU does not know it. */
+/** Validates an IANA zone name; throws ChartInputError('timezone') when the tz data lacks it. */
 export function assertTimeZone(zone: string): void {
-  formatterFor(zone);
+  if (!isKnownZone(zone)) throw new ChartInputError('timezone', 'unknown time zone');
 }
 
 /** Milliseconds since the Unix epoch of a proleptic-Gregorian wall time read as if it were UTC. */
@@ -72,46 +49,19 @@ export function msToWall(ms: number): WallTime {
   };
 }
 
-/** The wall clock of `zone` at the UTC instant `utcMs` (whole seconds). */
-export function zoneWall(zone: string, utcMs: number): WallTime {
-  const parts = formatterFor(zone).formatToParts(new Date(Math.floor(utcMs / 1000) * 1000));
-  const w: WallTime = { year: 0, month: 0, day: 0, hour: 0, minute: 0, second: 0 };
-  let bc = false;
-  for (const p of parts) {
-    switch (p.type) {
-      case 'year':
-        w.year = Number(p.value);
-        break;
-      case 'month':
-        w.month = Number(p.value);
-        break;
-      case 'day':
-        w.day = Number(p.value);
-        break;
-      case 'hour':
-        w.hour = Number(p.value);
-        break;
-      case 'minute':
-        w.minute = Number(p.value);
-        break;
-      case 'second':
-        w.second = Number(p.value);
-        break;
-      case 'era':
-        bc = p.value.startsWith('B');
-        break;
-      default:
-        break;
-    }
-  }
-  if (bc) w.year = 1 - w.year;
-  return w;
-}
-
 /** UTC offset of `zone` at an instant, in milliseconds (local = UTC + offset). */
 export function zoneOffsetMs(zone: string, utcMs: number): number {
+  try {
+    return zoneOffsetSeconds(zone, Math.floor(utcMs / 1000)) * 1000;
+  } catch {
+    throw new ChartInputError('timezone', 'unknown time zone');
+  }
+}
+
+/** The wall clock of `zone` at the UTC instant `utcMs` (whole seconds). */
+export function zoneWall(zone: string, utcMs: number): WallTime {
   const whole = Math.floor(utcMs / 1000) * 1000;
-  return wallToMs(zoneWall(zone, whole)) - whole;
+  return msToWall(whole + zoneOffsetMs(zone, whole));
 }
 
 const DAY_MS = 86_400_000;

@@ -17,16 +17,56 @@ const J2000_MS = Date.UTC(2000, 0, 1, 12);
 const atTT = (y: number, mo: number, d: number) =>
   epochAt(A.AstroTime.FromTerrestrialTime((Date.UTC(y, mo - 1, d) - J2000_MS) / 86_400_000).date.getTime());
 
+/** Ecliptic of date → apparent right ascension and declination (degrees) with the true obliquity. */
+function toEquator(p: { lon: number; lat: number }, obliquity: number): [number, number] {
+  const r = Math.PI / 180;
+  const [l, b, eps] = [p.lon * r, p.lat * r, obliquity * r];
+  const ra = Math.atan2(Math.sin(l) * Math.cos(eps) - Math.tan(b) * Math.sin(eps), Math.cos(l));
+  const dec = Math.asin(Math.sin(b) * Math.cos(eps) + Math.cos(b) * Math.sin(eps) * Math.sin(l));
+  return [ra / r, dec / r];
+}
+
+/** Angular distance between two directions, degrees. */
+function separation(ra1: number, dec1: number, ra2: number, dec2: number): number {
+  const r = Math.PI / 180;
+  const c =
+    Math.sin(dec1 * r) * Math.sin(dec2 * r) +
+    Math.cos(dec1 * r) * Math.cos(dec2 * r) * Math.cos((ra1 - ra2) * r);
+  return Math.acos(Math.min(1, c)) / r;
+}
+
 describe('apparent positions of date against textbook worked examples (Meeus, Astronomical Algorithms, 2nd ed.)', () => {
   it('Sun, 1992 Oct 13.0 TD: apparent longitude 199°54′21.818″ (Example 25.b)', () => {
     const sun = bodyTropical('sun', atTT(1992, 10, 13));
     expect(Math.abs(arcsec(angleDiff(sun.lon, dms(199, 54, 21.818))))).toBeLessThan(1);
   });
 
-  it('Moon, 1992 Apr 12.0 TD: apparent longitude 133.167265° (Example 47.a, λ + Δψ)', () => {
-    const moon = bodyTropical('moon', atTT(1992, 4, 12));
-    expect(Math.abs(arcsec(angleDiff(moon.lon, 133.167265)))).toBeLessThan(5);
-    expect(Math.abs(arcsec(moon.lat - -3.229126))).toBeLessThan(5);
+  it('Moon, 1992 Apr 12.0 TD: apparent longitude 133.167265° (Example 47.a, λ + Δψ), less the light-time shift', () => {
+    const e = atTT(1992, 4, 12);
+    const moon = bodyTropical('moon', e);
+    // Meeus's λ + Δψ leaves out light time: at his distance of 368 409.7 km the Moon is seen where
+    // it stood 1.229 s earlier, about 0.7″ back along its path.
+    const tau = 368_409.7 / 299_792.458;
+    const perSecond = arcsec(angleDiff(bodyTropical('moon', epochAt(e.utcMs - 60_000)).lon, moon.lon)) / 60;
+    expect(tau * perSecond).toBeCloseTo(0.7, 1);
+    const expected = 133.167265 - (tau * perSecond) / 3600;
+    expect(Math.abs(arcsec(angleDiff(expected, moon.lon)))).toBeLessThan(3);
+    expect(Math.abs(arcsec(moon.lat - -3.229126))).toBeLessThan(3);
+  });
+
+  // NASA Reference Publication 1349 (F. Espenak, Twelve Year Planetary Ephemeris 1995–2006),
+  // geocentric ephemeris of the Moon for 2002, apparent α and δ at 0h dynamical time. α is printed
+  // to 0.1 s, which is up to 0.75″ on the sky.
+  it.each([
+    ['2002 Jan 1', 1, dms(8, 16, 7.1), dms(22, 47, 6.2)],
+    ['2002 Jan 5', 5, dms(12, 5, 18.5), dms(5, 9, 18.3)],
+    ['2002 Jan 6', 6, dms(12, 56, 57.3), -dms(0, 36, 45.8)],
+    ['2002 Jan 9', 9, dms(15, 31, 18.9), dms(-16, 8, 0.8)],
+    ['2002 Jan 10', 10, dms(16, 24, 54.2), dms(-19, 52, 8.3)],
+  ])('Moon, %s 0h TD, within 3″ of the almanac (NASA RP 1349)', (_name, day, raHours, dec) => {
+    const e = atTT(2002, 1, day);
+    const [ra, decl] = toEquator(bodyTropical('moon', e), e.trueObliquity);
+    expect(arcsec(separation(ra, decl, raHours * 15, dec))).toBeLessThan(3);
   });
 
   it('Venus, 1992 Dec 20.0 TD: apparent α 21h04m41.454s, δ −18°53′16.84″ (Example 33.a)', () => {

@@ -5,21 +5,23 @@ import { profile } from './fixtures';
 
 // Expected rows worked out by hand from the published ten-porutham rules (counting from the
 // bride's star; gana, yoni, rajju and vedhai lists and the natural friendships of the lords as
-// printed in Tamil panchangams). Order: dinam, ganam, mahendram, stree_deergham, yoni, rasi,
-// rasi_athipathi, vasiyam, rajju, vedhai. g = good, a = average, n = none.
+// printed in Tamil panchangams; Ganam and Yoni graded as porutham-tables.ts chooses: a Deva bride
+// matches a groom of any gana, a Manushya bride a Deva groom, and animals that are not sworn
+// enemies match). Order: dinam, ganam, mahendram, stree_deergham, yoni, rasi, rasi_athipathi,
+// vasiyam, rajju, vedhai. g = good, a = average, n = none.
 const S: Record<string, PoruthamStatus> = { g: 'good', a: 'average', n: 'none' };
 const PAIRS: [string, [number, number], [number, number], string][] = [
-  ['Ashwini/Mesha – Bharani/Mesha', [0, 0], [1, 0], 'ggnnaggngg'],
-  ['Ashwini/Mesha – Jyeshtha/Vrischika', [0, 0], [17, 7], 'gnnganggnn'],
-  ['Rohini/Rishabha – Hasta/Kanni', [3, 1], [12, 5], 'nagaangang'],
-  ['Magha/Simha – Revati/Meena', [9, 4], [26, 11], 'gnngangnnn'],
-  ['Pushya/Kataka – Uttara Phalguni/Simha', [7, 3], [11, 4], 'ngnnangngg'],
-  ['Swati/Thula – Shravana/Makara', [14, 6], [21, 9], 'ggnaanggng'],
-  ['Mula/Dhanus – Ashlesha/Kataka', [18, 8], [8, 3], 'ggnganaann'],
-  ['Ardra/Mithuna – Punarvasu/Mithuna', [5, 2], [6, 2], 'gannaggngg'],
-  ['Chitra/Thula – Dhanishta/Kumbha', [13, 6], [22, 10], 'nggaangnnn'],
-  ['Uttara Bhadrapada/Meena – Anuradha/Vrischika', [25, 11], [16, 7], 'naggaggnng'],
-  ['Krittika/Rishabha – Vishakha/Thula', [2, 1], [15, 6], 'ngnganggnn'],
+  ['Ashwini/Mesha – Bharani/Mesha', [0, 0], [1, 0], 'ggnngggngg'],
+  ['Ashwini/Mesha – Jyeshtha/Vrischika', [0, 0], [17, 7], 'ggnggnggnn'],
+  ['Rohini/Rishabha – Hasta/Kanni', [3, 1], [12, 5], 'nggagngang'],
+  ['Magha/Simha – Revati/Meena', [9, 4], [26, 11], 'gnnggngnnn'],
+  ['Pushya/Kataka – Uttara Phalguni/Simha', [7, 3], [11, 4], 'ngnngngngg'],
+  ['Swati/Thula – Shravana/Makara', [14, 6], [21, 9], 'ggnagnggng'],
+  ['Mula/Dhanus – Ashlesha/Kataka', [18, 8], [8, 3], 'ggnggnaann'],
+  ['Ardra/Mithuna – Punarvasu/Mithuna', [5, 2], [6, 2], 'ggnngggngg'],
+  ['Chitra/Thula – Dhanishta/Kumbha', [13, 6], [22, 10], 'nggagngnnn'],
+  ['Uttara Bhadrapada/Meena – Anuradha/Vrischika', [25, 11], [16, 7], 'nggggggnng'],
+  ['Krittika/Rishabha – Vishakha/Thula', [2, 1], [15, 6], 'ngnggnggnn'],
   ['Hasta/Kanni – Ashwini/Mesha', [12, 5], [0, 0], 'ngggnnnngg'],
 ];
 
@@ -57,6 +59,7 @@ describe('ten poruthams', () => {
 const RAMAN = 'B. V. Raman, as quoted at ianala.blogspot.com (other minor kootas)';
 const RAAJAYOGAM_STARS =
   'raajayogam.com/mm/nakshatra-porutham.html: 2, 4, 6, 8, 9, 11, 13, 15, 17, 18, 20, 22, 24, 26, 27';
+const DINAM_COUNTS = 'rajaramaneb.blogspot.com தினப்பொருத்தம்: 2, 4, 6, 8, 9, 11, 13, 15, 18, 20, 24, 26';
 const RASI_OPPOSITES = 'raajayogam.com/mm/raasi-porutham.html, ibcbakthi.com/porutham/rasi-porutham';
 type Star = [nakshatra: number, rasi: number];
 const PUBLISHED: [source: string, bride: Star, groom: Star, key: string, expected: PoruthamStatus][] = [
@@ -73,7 +76,7 @@ const PUBLISHED: [source: string, bride: Star, groom: Star, key: string, expecte
   ['rahasyavedicastrology.com/mahendra example 1: Ashwini – Rohini', [0, 0], [3, 1], 'mahendram', 'good'],
   ['rahasyavedicastrology.com/mahendra example 2: Ashwini – Mrigashira', [0, 0], [4, 1], 'mahendram', 'none'],
   ['Matching of Horoscopes part III: Rohini and Mrigasira, both Sarpa yoni', [3, 1], [4, 2], 'yoni', 'good'],
-  [`${RAAJAYOGAM_STARS} (27th)`, [0, 0], [26, 11], 'dinam', 'good'],
+  [`${DINAM_COUNTS} (the 27th does not match)`, [0, 0], [26, 11], 'dinam', 'none'],
   [`${RAAJAYOGAM_STARS} (Ashwini to Magha is the 10th)`, [0, 0], [9, 4], 'dinam', 'none'],
   [`${RAAJAYOGAM_STARS} (Bharani to Pushya is the 7th)`, [1, 0], [7, 3], 'dinam', 'none'],
   ['vedhai list (rajaramaneb.blogspot.com): Ashwini – Kettai', [0, 0], [17, 7], 'vedhai', 'none'],
@@ -100,6 +103,84 @@ const PUBLISHED: [source: string, bride: Star, groom: Star, key: string, expecte
   ['futuresamachar.com: Vrisha and Tula share the lord Venus', [3, 1], [14, 6], 'rasi_athipathi', 'good'],
   [`${RAMAN}: Rohini and Hasta are both Kanta rajju`, [3, 1], [12, 5], 'rajju', 'none'],
 ];
+
+// Bride and groom of one star (ஏக நட்சத்திரம்), as tabulated in "ஏக நட்சத்திர, ராசி திருமணம்
+// நல்லதா?" (swamydharisanam.gloriouswebtech.com): உத்தமம் for nine stars, மத்திமம் for ten, to be
+// avoided for the other eight. Every star of the table, in order; the grade stands for Rajju
+// and Dinam.
+const SAME_STAR_TABLE = 'mxmgmgmgxgmmgmxgmxxmmgxxxgg'; // g உத்தமம், m மத்திமம், x avoid
+// The rasi of each star's first quarter, so each pair is a real birth.
+const FIRST_RASI = [0, 0, 0, 1, 1, 2, 2, 3, 3, 4, 4, 4, 5, 5, 6, 6, 7, 7, 8, 8, 8, 9, 9, 10, 10, 11, 11];
+
+describe('same star for bride and groom', () => {
+  const grade: Record<string, PoruthamStatus> = { g: 'good', m: 'average', x: 'none' };
+  it.each([...SAME_STAR_TABLE].map((c, star) => [star, c] as const))('star %d: %s', (star, c) => {
+    const s = { nakshatra: star, rasi: FIRST_RASI[star] };
+    const rows = poruthams(s, s);
+    expect(rows.find((r) => r.key === 'rajju')?.status).toBe(grade[c]);
+    expect(rows.find((r) => r.key === 'dinam')?.status).toBe(grade[c]);
+    expect(rows.find((r) => r.key === 'vedhai')?.status).toBe('good');
+  });
+
+  it('is not a rajju dosham for a good or middling star, and is for one to be avoided', () => {
+    const verdictOf = (star: number) => {
+      const s = { nakshatra: star, rasi: FIRST_RASI[star] };
+      return poruthams(s, s).some((r) => (r.key === 'rajju' || r.key === 'vedhai') && r.status === 'none');
+    };
+    expect(verdictOf(0)).toBe(false); // Ashwini, மத்திமம்
+    expect(verdictOf(3)).toBe(false); // Rohini, உத்தமம்
+    expect(verdictOf(1)).toBe(true); // Bharani
+    const row = poruthams({ nakshatra: 1, rasi: 0 }, { nakshatra: 1, rasi: 0 })[8];
+    expect(row.note.en).toContain('share the star Bharani');
+    expect(row.note.ta).toMatch(/ஒரே நட்சத்திரம்/);
+  });
+});
+
+describe('conventions chosen where Tamil sources differ', () => {
+  const status = (b: number, g: number, key: string) =>
+    poruthams({ nakshatra: b, rasi: FIRST_RASI[b] }, { nakshatra: g, rasi: FIRST_RASI[g] }).find(
+      (r) => r.key === key,
+    )?.status;
+
+  // Dinam by the printed list of counts: the 17th, 22nd and 27th fail though count mod 9 passes them.
+  it.each([
+    [9, 'good'],
+    [17, 'none'],
+    [18, 'good'],
+    [22, 'none'],
+    [24, 'good'],
+    [26, 'good'],
+    [27, 'none'],
+    [7, 'none'],
+  ])("Dinam, the groom's star %d from the bride's: %s", (count, expected) => {
+    expect(status(0, count - 1, 'dinam')).toBe(expected);
+  });
+
+  // Ganam after manakkalayyampet.blogspot.com (கணப்பொருத்தம்): [bride's star, groom's star].
+  it.each([
+    ['Deva – Deva', 0, 4, 'good'],
+    ['Deva – Manushya', 0, 1, 'good'],
+    ['Deva – Rakshasa', 0, 2, 'good'],
+    ['Manushya – Deva', 1, 0, 'good'],
+    ['Manushya – Manushya', 1, 3, 'good'],
+    ['Manushya – Rakshasa', 1, 2, 'none'],
+    ['Rakshasa – Deva', 2, 0, 'none'],
+    ['Rakshasa – Manushya', 2, 1, 'none'],
+    ['Rakshasa – Rakshasa', 2, 8, 'good'],
+  ])('Ganam, %s', (_name, b, g, expected) => {
+    expect(status(b, g, 'ganam')).toBe(expected);
+  });
+
+  // Yoni after diamondtamil.com (யோனிப் பொருத்தம்): only sworn enemies fail.
+  it.each([
+    ['horse – elephant', 0, 1, 'good'],
+    ['serpent – serpent', 3, 4, 'good'],
+    ['horse – buffalo (enemies)', 0, 14, 'none'],
+    ['serpent – mongoose (enemies)', 3, 20, 'none'],
+  ])('Yoni, %s', (_name, b, g, expected) => {
+    expect(status(b, g, 'yoni')).toBe(expected);
+  });
+});
 
 describe('published star pairs', () => {
   it.each(PUBLISHED)('%s', (_source, [bn, br], [gn, gr], key, expected) => {

@@ -1,4 +1,4 @@
-import { isoUtc, localToUtc } from '../time';
+import { assertTimeZone, isoUtc, localToUtc } from '../time';
 import { computeChart, ChartInputError } from '../index';
 import { profile } from './fixtures';
 
@@ -22,6 +22,47 @@ describe('local time to UTC with historical zone offsets', () => {
     const r = localToUtc(zone, wall(local));
     expect(new Date(r.utcMs).toISOString()).toBe(utc);
     expect(r.adjustment).toBe(adjustment);
+  });
+
+  // Towns whose history before 1970 differs from the zone they share since then (the tz data's
+  // backzone entries). Offsets from the Zone and Rule lines of tz 2026b.
+  it.each([
+    // Norway kept CET all through 1947 (no NO rule that year); Berlin's rules would give +03:00.
+    ['Europe/Oslo', '1947-06-15 12:00', '1947-06-15T11:00:00.000Z', null],
+    // Amsterdam Mean Time +00:19:32, and its summer time NST +01:19:32 from 15 May 1930.
+    ['Europe/Amsterdam', '1930-01-15 12:00', '1930-01-15T11:40:28.000Z', null],
+    ['Europe/Amsterdam', '1930-06-01 12:00', '1930-06-01T10:40:28.000Z', null],
+    ['Europe/Amsterdam', '1930-05-15 02:30', '1930-05-15T01:40:28.000Z', 'skipped_local_time'], // 02:00 AMT → 03:00 NST
+    ['Europe/Amsterdam', '1930-10-05 02:30', '1930-10-05T01:10:28.000Z', 'repeated_local_time'], // first 02:30 is NST
+    // Denmark's summer time of 1947 ended on 10 August; Germany's ran on to October.
+    ['Europe/Copenhagen', '1947-09-01 12:00', '1947-09-01T11:00:00.000Z', null],
+    ['Europe/Copenhagen', '1947-08-10 02:30', '1947-08-10T00:30:00.000Z', 'repeated_local_time'],
+    // Sweden had no summer time in 1945.
+    ['Europe/Stockholm', '1945-06-01 12:00', '1945-06-01T11:00:00.000Z', null],
+    // India: war time +06:30 from October 1941 to 15 May 1942 and again from September 1942.
+    ['Asia/Kolkata', '1941-12-01 12:00', '1941-12-01T05:30:00.000Z', null],
+    ['Asia/Kolkata', '1942-06-15 12:00', '1942-06-15T06:30:00.000Z', null],
+    ['Asia/Kolkata', '1945-10-20 12:00', '1945-10-20T06:30:00.000Z', null],
+    // Ceylon: +06:00 from 5 January 1942, +06:30 from September 1942; Sri Lanka at +06:00 1996–2006.
+    ['Asia/Colombo', '1942-03-01 12:00', '1942-03-01T06:00:00.000Z', null],
+    ['Asia/Colombo', '1944-03-01 12:00', '1944-03-01T05:30:00.000Z', null],
+    ['Asia/Colombo', '1996-10-26 00:15', '1996-10-25T17:45:00.000Z', 'repeated_local_time'],
+    ['Asia/Colombo', '2000-01-01 12:00', '2000-01-01T06:00:00.000Z', null],
+    // Kuala Lumpur kept its own mean time +06:46:46 until 1901; Singapore +06:55:25.
+    ['Asia/Kuala_Lumpur', '1900-06-01 12:00', '1900-06-01T05:13:14.000Z', null],
+    ['Asia/Singapore', '1900-06-01 12:00', '1900-06-01T05:04:35.000Z', null],
+    ['Asia/Singapore', '1935-06-01 12:00', '1935-06-01T04:40:00.000Z', null], // +07:20
+    ['Asia/Kuala_Lumpur', '1943-06-01 12:00', '1943-06-01T03:00:00.000Z', null], // occupation +09:00
+  ])('%s %s → %s', (zone, local, utc, adjustment) => {
+    const r = localToUtc(zone, wall(local));
+    expect(new Date(r.utcMs).toISOString()).toBe(utc);
+    expect(r.adjustment).toBe(adjustment);
+  });
+
+  it('accepts alias names and any letter case, and rejects names the tz data lacks', () => {
+    expect(localToUtc('Asia/Calcutta', wall('1943-06-15 10:00')).utcMs).toBe(Date.UTC(1943, 5, 15, 3, 30));
+    expect(localToUtc('asia/kolkata', wall('1990-03-07 05:30')).utcMs).toBe(Date.UTC(1990, 2, 7));
+    expect(() => assertTimeZone('Asia/Atlantis')).toThrow(ChartInputError);
   });
 
   it('computes a skipped clock time at the next valid instant and says so in the chart', () => {
