@@ -1,13 +1,16 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { openDatabase } from './db/database';
+import { openDatabase, prepareDataDir } from './db/database';
 import { buildApp } from './http/app';
 import { loadSettings } from './settings';
 
 /** Starts the reference backend: `npx tsx server/src/index.ts` (settings in server/README.md). */
 async function main(): Promise<void> {
+  // Whatever this process creates (database, photos, certificates) is readable by its user only.
+  process.umask(0o077);
   const settings = loadSettings(process.env);
-  const db = openDatabase(settings.databaseFile);
+  prepareDataDir(settings.dataDir);
+  const db = openDatabase(settings.databaseFile, settings.sqliteSynchronous);
   const app = await buildApp({ settings, db });
 
   const close = async (): Promise<void> => {

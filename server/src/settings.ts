@@ -34,6 +34,8 @@ export interface Settings {
   dataDir: string;
   /** SQLite file, or ':memory:'. */
   databaseFile: string;
+  /** SQLite's synchronous mode: FULL (the default) syncs the WAL on every commit. */
+  sqliteSynchronous: 'FULL' | 'NORMAL';
   storageDir: string;
   /** Folder of the app's exported web build; served when it exists. */
   webDir: string;
@@ -50,6 +52,8 @@ export interface Settings {
   refreshTokenTtlSeconds: number;
   /** A refresh token used again within this many seconds yields the already issued successor. */
   refreshReuseGraceSeconds: number;
+  /** Sign-out accepts an access token that expired at most this long ago (for its own session). */
+  signOutExpiredGraceSeconds: number;
   otpTtlSeconds: number;
   otpMaxAttempts: number;
   otpResendCooldownSeconds: number;
@@ -60,12 +64,28 @@ export interface Settings {
   /** A password may be set only this long after an email-code sign-in. */
   passwordReauthWindowSeconds: number;
   maxUploadBytes: number;
+  /** Bytes of photos one account may keep. */
+  storageQuotaBytes: number;
+  /** Birth profiles one account may keep. */
+  maxProfilesPerUser: number;
+  /** Largest stored reading (its JSON), whatever the writer produced. */
+  maxReadingBytes: number;
+  /** A photo that no reading refers to is removed this long after its upload. */
+  unusedPhotoTtlSeconds: number;
   smtp: SmtpSettings | null;
-  /** Take the client address from X-Forwarded-For (behind a reverse proxy). */
-  trustProxy: boolean;
+  /**
+   * Which X-Forwarded-For entries to believe: false for none, a number of proxy hops in front of
+   * this server, or the addresses (or CIDR ranges) of the proxies.
+   */
+  trustProxy: false | number | string[];
   /** Further browser origins allowed to call this server (dev mode also allows any loopback origin). */
   corsOrigins: string[];
   logLevel: string;
+  /** Requests are refused with 503 while the event loop is this many ms behind (0: never). */
+  shedEventLoopDelayMs: number;
+  /** ... or while the heap uses more than this share of its limit. */
+  shedHeapFraction: number;
+  shedRetryAfterSeconds: number;
   /** The model that writes the readings; null for the embedded rule-based writer. */
   llm: LlmSettings | null;
 }
@@ -111,7 +131,7 @@ function loadDevSecrets(dataDir: string): StoredDevSecrets {
     hashSecret: randomSecret(48),
     publishableKey: `nrv_pk_${randomSecret(24)}`,
   };
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   writeFileSync(file, JSON.stringify(secrets, null, 2), { mode: 0o600 });
   return secrets;
 }
@@ -158,6 +178,31 @@ function llmFrom(env: Env): LlmSettings | null {
   };
 }
 
+function synchronousFrom(raw: string | undefined): 'FULL' | 'NORMAL' {
+  const value = (raw || 'FULL').toUpperCase();
+  if (value !== 'FULL' && value !== 'NORMAL') throw new Error('SQLITE_SYNCHRONOUS must be FULL or NORMAL');
+  return value;
+}
+
+/**
+ * "true" means one proxy in front of this server; a client-supplied chain beyond the hops
+ * (or addresses) named here is never believed.
+ */
+function trustProxyFrom(raw: string | undefined): false | number | string[] {
+  const value = (raw ?? '').trim();
+  if (value === '' || value === 'false' || value === '0') return false;
+  if (value === 'true') return 1;
+  if (/^\d+$/.test(value)) return Number(value);
+  const list = value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  if (!list.every((entry) => /^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(entry))) {
+    throw new Error('TRUST_PROXY must be true, false, a number of hops or a list of proxy addresses');
+  }
+  return list;
+}
+
 /** Reads the server settings from environment variables (see server/README.md). */
 export function loadSettings(env: Env = process.env): Settings {
   const devMode = env.NODE_ENV !== 'production';
@@ -175,6 +220,7 @@ export function loadSettings(env: Env = process.env): Settings {
     publicUrl,
     dataDir,
     databaseFile: env.DATABASE_FILE || path.join(dataDir, 'noravel.db'),
+    sqliteSynchronous: synchronousFrom(env.SQLITE_SYNCHRONOUS),
     storageDir: path.resolve(env.STORAGE_DIR || path.join(dataDir, 'storage')),
     webDir: path.resolve(env.WEB_DIR || 'dist'),
     tlsKeyFile: path.resolve(env.TLS_KEY_FILE || path.join(dataDir, 'tls', 'localhost-key.pem')),
@@ -187,6 +233,7 @@ export function loadSettings(env: Env = process.env): Settings {
     accessTokenTtlSeconds: intFrom(env, 'ACCESS_TOKEN_TTL_SECONDS', 3600, 30),
     refreshTokenTtlSeconds: intFrom(env, 'REFRESH_TOKEN_TTL_SECONDS', 30 * 24 * 3600, 60),
     refreshReuseGraceSeconds: intFrom(env, 'REFRESH_REUSE_GRACE_SECONDS', 10, 0),
+    signOutExpiredGraceSeconds: intFrom(env, 'SIGN_OUT_EXPIRED_GRACE_SECONDS', 24 * 3600, 0),
     otpTtlSeconds: intFrom(env, 'OTP_TTL_SECONDS', 600, 30),
     otpMaxAttempts: intFrom(env, 'OTP_MAX_ATTEMPTS', 5, 1),
     otpResendCooldownSeconds: intFrom(env, 'OTP_RESEND_COOLDOWN_SECONDS', 60, 0),
@@ -194,13 +241,20 @@ export function loadSettings(env: Env = process.env): Settings {
     otpMaxPerClientPerHour: intFrom(env, 'OTP_MAX_PER_CLIENT_PER_HOUR', 60, 1),
     passwordReauthWindowSeconds: intFrom(env, 'PASSWORD_REAUTH_WINDOW_SECONDS', 15 * 60, 0),
     maxUploadBytes: intFrom(env, 'MAX_UPLOAD_BYTES', 5 * 1024 * 1024, 1),
+    storageQuotaBytes: intFrom(env, 'STORAGE_QUOTA_BYTES', 50 * 1024 * 1024, 1),
+    maxProfilesPerUser: intFrom(env, 'MAX_PROFILES_PER_USER', 200, 1),
+    maxReadingBytes: intFrom(env, 'MAX_READING_BYTES', 256 * 1024, 1024),
+    unusedPhotoTtlSeconds: intFrom(env, 'UNUSED_PHOTO_TTL_SECONDS', 24 * 3600, 60),
     smtp: smtpFrom(env),
-    trustProxy: env.TRUST_PROXY === 'true',
+    trustProxy: trustProxyFrom(env.TRUST_PROXY),
     corsOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')
       .map((origin) => origin.trim())
       .filter(Boolean),
     logLevel: env.LOG_LEVEL || (env.NODE_ENV === 'test' ? 'silent' : 'info'),
     llm: llmFrom(env),
+    shedEventLoopDelayMs: intFrom(env, 'SHED_EVENT_LOOP_DELAY_MS', 1000, 0),
+    shedHeapFraction: intFrom(env, 'SHED_HEAP_PERCENT', 90, 1) / 100,
+    shedRetryAfterSeconds: intFrom(env, 'SHED_RETRY_AFTER_SECONDS', 2, 1),
   };
 }

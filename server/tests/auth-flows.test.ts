@@ -342,24 +342,44 @@ describe('sign-out', () => {
     expect(error?.name).toBe('AuthSessionMissingError');
   });
 
-  it('ends a session whose access token has already expired', async () => {
-    const { accessToken, refreshToken } = await server.signUpAndSignIn('offline@example.com');
+  /** The caller's access token re-signed as if it had expired `hoursAgo` hours ago. */
+  async function expiredCopy(accessToken: string, hoursAgo: number): Promise<string> {
     const claims = JSON.parse(Buffer.from(accessToken.split('.')[1], 'base64url').toString()) as Record<
       string,
       unknown
     >;
-    const now = Math.floor(Date.now() / 1000);
-    const expired = await new SignJWT({ ...claims, iat: now - 7200, exp: now - 3600 })
+    const exp = Math.floor(Date.now() / 1000) - hoursAgo * 3600;
+    return new SignJWT({ ...claims, iat: exp - 3600, exp })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .sign(new TextEncoder().encode(server.settings.jwtSecret));
-    expect((await postJson(server, '/api/v1/auth/session', {}, expired)).status).toBe(401);
+  }
 
-    const logout = await server.fetch(`${server.baseUrl}/auth/v1/logout?scope=local`, {
-      method: 'POST',
-      headers: { ...server.serviceHeaders, authorization: `Bearer ${expired}` },
-    });
-    expect(logout.status).toBe(204);
-    const { error } = await serviceClient(server).auth.refreshSession({ refresh_token: refreshToken });
-    expect(error?.status).toBe(400);
-  });
+  // [token expired hours ago, scope, answer, own session ended, other session ended]
+  it.each([
+    [1, 'local', 204, true, false],
+    [1, 'global', 204, true, false],
+    [23, 'others', 204, true, false],
+    [25, 'local', 403, false, false],
+    [25, 'global', 403, false, false],
+  ] as const)(
+    'with a token expired %s h ago, sign-out (%s) answers %s',
+    async (hoursAgo, scope, status, ownEnded, otherEnded) => {
+      const email = `offline-${hoursAgo}-${scope}@example.com`;
+      const own = await server.signUpAndSignIn(email);
+      const other = (await (await signInWithCode(email)).auth.getSession()).data.session!;
+      const expired = await expiredCopy(own.accessToken, hoursAgo);
+      expect((await postJson(server, '/api/v1/auth/session', {}, expired)).status).toBe(401);
+
+      const logout = await server.fetch(`${server.baseUrl}/auth/v1/logout?scope=${scope}`, {
+        method: 'POST',
+        headers: { ...server.serviceHeaders, authorization: `Bearer ${expired}` },
+      });
+      expect(logout.status).toBe(status);
+      const ownRefresh = await serviceClient(server).auth.refreshSession({ refresh_token: own.refreshToken });
+      expect(ownRefresh.error !== null).toBe(ownEnded);
+      expect((await postJson(server, '/api/v1/auth/session', {}, other.access_token)).status).toBe(
+        otherEnded ? 401 : 200,
+      );
+    },
+  );
 });

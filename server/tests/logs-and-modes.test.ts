@@ -71,6 +71,32 @@ describe('logs', () => {
     }
   });
 
+  it('hold one line per request', async () => {
+    const log = capture();
+    const server = await startTestServer({}, { logStream: log.stream });
+    try {
+      for (const q of ['Madurai', 'Chennai', 'Salem']) {
+        await server.fetch(`${server.baseUrl}/api/v1/places?q=${q}`);
+      }
+      await server.fetch(`${server.baseUrl}/api/v1/me`);
+      const lines = log
+        .text()
+        .trim()
+        .split('\n')
+        .map((line) => JSON.parse(line) as Record<string, unknown>)
+        .filter((line) => typeof line.path === 'string' && String(line.path).startsWith('/api/v1/'));
+      expect(lines.map(({ method, path, statusCode }) => ({ method, path, statusCode }))).toEqual([
+        { method: 'GET', path: '/api/v1/places', statusCode: 401 },
+        { method: 'GET', path: '/api/v1/places', statusCode: 401 },
+        { method: 'GET', path: '/api/v1/places', statusCode: 401 },
+        { method: 'GET', path: '/api/v1/me', statusCode: 401 },
+      ]);
+      expect(log.text()).not.toContain('incoming request');
+    } finally {
+      await server.close();
+    }
+  });
+
   it('outside development carry no code, and the development mailbox does not exist', async () => {
     const sent: CodeMail[] = [];
     const mailer: Mailer = {

@@ -1,6 +1,6 @@
-import { existsSync, readFileSync } from 'node:fs';
+import fs, { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { findPalmImage } from '../src/storage/objects';
+import { findPalmImage, removeUnusedPhotos } from '../src/storage/objects';
 import { serviceClient } from './helpers/service-client';
 import { startTestServer, type TestServer } from './helpers/test-server';
 
@@ -132,5 +132,96 @@ describe('palm image upload', () => {
       server.settings.publishableKey,
     );
     expect(response.status).toBe(403);
+  });
+});
+
+describe('what an upload leaves behind', () => {
+  const rowsNamed = (name: string) =>
+    server.db.prepare('SELECT COUNT(*) AS n FROM storage_objects WHERE name = ?').get(name) as { n: number };
+  const folderOf = (userId: string) => path.join(server.settings.storageDir, 'palm-images', userId);
+
+  it('leaves no row, no file and no temporary file when the disk fills up during the write', async () => {
+    const carol = await server.signUpAndSignIn('carol@example.com');
+    const name = `${carol.userId}/half-written.png`;
+    const realWrite = fs.writeSync;
+    const write = jest.spyOn(fs, 'writeSync');
+    // The first write gets half the bytes onto the disk, the next one finds it full.
+    write.mockImplementationOnce(((fd: number, buffer: Buffer) =>
+      realWrite(fd, buffer, 0, Math.floor(buffer.length / 2))) as typeof fs.writeSync);
+    write.mockImplementationOnce(() => {
+      throw Object.assign(new Error('no space left on device'), { code: 'ENOSPC' });
+    });
+    try {
+      const response = await rawUpload(`palm-images/${name}`, PNG, carol.accessToken);
+      expect(response.status).toBe(500);
+    } finally {
+      write.mockRestore();
+    }
+    expect(rowsNamed(name).n).toBe(0);
+    expect(existsSync(folderOf(carol.userId)) ? readdirSync(folderOf(carol.userId)) : []).toEqual([]);
+
+    // The same name can be uploaded once the disk has room again.
+    expect((await rawUpload(`palm-images/${name}`, PNG, carol.accessToken)).status).toBe(200);
+    expect(readFileSync(path.join(folderOf(carol.userId), 'half-written.png')).equals(PNG)).toBe(true);
+  });
+
+  it('removes the written file when its row cannot be inserted', async () => {
+    const dave = await server.signUpAndSignIn('dave@example.com');
+    const name = `${dave.userId}/lost.png`;
+    // A row whose file is gone: the name is taken, so the new upload's insert fails.
+    server.db
+      .prepare(
+        `INSERT INTO storage_objects (id, bucket, name, owner_id, content_type, cache_control, size, created_at)
+         VALUES ('lost-row', 'palm-images', ?, ?, 'image/png', 'max-age=3600', 1, ?)`,
+      )
+      .run(name, dave.userId, new Date().toISOString());
+    expect((await rawUpload(`palm-images/${name}`, PNG, dave.accessToken)).status).toBe(409);
+    expect(existsSync(path.join(folderOf(dave.userId), 'lost.png'))).toBe(false);
+    expect(readdirSync(folderOf(dave.userId))).toEqual([]);
+  });
+
+  it('refuses an upload beyond the account quota with "quota_exceeded"', async () => {
+    const erin = await server.signUpAndSignIn('erin@example.com');
+    const quota = server.settings.storageQuotaBytes;
+    server.settings.storageQuotaBytes = PNG.length * 2;
+    try {
+      const statuses = [];
+      for (const file of ['q1.png', 'q2.png', 'q3.png']) {
+        statuses.push((await rawUpload(`palm-images/${erin.userId}/${file}`, PNG, erin.accessToken)).status);
+      }
+      expect(statuses).toEqual([200, 200, 413]);
+      const refused = await rawUpload(`palm-images/${erin.userId}/q4.png`, PNG, erin.accessToken);
+      expect(await refused.json()).toMatchObject({ statusCode: '413', error: 'quota_exceeded' });
+      // Another account is not held to this one's usage.
+      expect((await rawUpload(`palm-images/${bob.userId}/q1.png`, PNG, bob.accessToken)).status).toBe(
+        200,
+      );
+    } finally {
+      server.settings.storageQuotaBytes = quota;
+    }
+    expect(readdirSync(folderOf(erin.userId)).sort()).toEqual(['q1.png', 'q2.png']);
+  });
+
+  it('removes photos that no reading refers to a day after their upload', async () => {
+    const fred = await server.signUpAndSignIn('fred@example.com');
+    for (const file of ['unused-old.png', 'used-old.png', 'unused-new.png']) {
+      expect((await rawUpload(`palm-images/${fred.userId}/${file}`, PNG, fred.accessToken)).status).toBe(200);
+    }
+    const dayAgo = new Date(Date.now() - 25 * 3600_000).toISOString();
+    server.db
+      .prepare("UPDATE storage_objects SET created_at = ? WHERE owner_id = ? AND name LIKE '%-old.png'")
+      .run(dayAgo, fred.userId);
+    server.db
+      .prepare(
+        `INSERT INTO palm_readings (id, user_id, left_path, right_path, reading, observations, locked, language,
+           credits_charged, created_at) VALUES ('fred-palm', ?, ?, NULL, 'text', '[]', 0, 'en', 0, ?)`,
+      )
+      .run(fred.userId, `${fred.userId}/used-old.png`, dayAgo);
+
+    expect(removeUnusedPhotos(server.db, server.settings)).toBe(1);
+    expect(readdirSync(folderOf(fred.userId)).sort()).toEqual(['unused-new.png', 'used-old.png']);
+    expect(
+      findPalmImage(server.db, server.settings, fred.userId, `${fred.userId}/unused-old.png`),
+    ).toBeNull();
   });
 });

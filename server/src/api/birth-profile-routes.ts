@@ -24,7 +24,7 @@ export async function birthProfileRoutes(app: FastifyInstance): Promise<void> {
     const user = await requireUser(request);
     const body = birthProfileBody.parse(request.body);
     ensureBirthConsent(db, user.id, body.consent_birth);
-    return reply.status(201).send(createProfile(db, user.id, body));
+    return reply.status(201).send(createProfile(db, user.id, body, app.settings.maxProfilesPerUser));
   });
 
   app.get('/birth-profiles/:id', async (request) => {

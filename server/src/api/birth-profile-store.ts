@@ -104,16 +104,54 @@ function settlePrimary(db: Database, userId: string, preferredId: string | null)
   if (oldest) db.prepare('UPDATE birth_profiles SET is_primary = 1 WHERE id = ?').run(oldest.id);
 }
 
-export function createProfile(db: Database, userId: string, body: BirthProfileBody): BirthProfileRecord {
+/** The birth details a chart is computed from; the names of people and places are not among them. */
+const CHART_DETAILS = [
+  'date_of_birth',
+  'birth_time',
+  'birth_time_accuracy',
+  'birth_time_window_minutes',
+  'latitude',
+  'longitude',
+  'timezone',
+] as const;
+
+export function chartDetailsDiffer(
+  stored: Pick<BirthProfileRecord, (typeof CHART_DETAILS)[number]>,
+  next: Pick<BirthProfileBody, (typeof CHART_DETAILS)[number]>,
+): boolean {
+  return CHART_DETAILS.some((key) => stored[key] !== next[key]);
+}
+
+/** When the profile's chart details last changed (what a stored report is compared with). */
+export function chartDetailsChangedAt(db: Database, userId: string, id: string): string {
+  const row = db
+    .prepare('SELECT details_changed_at FROM birth_profiles WHERE id = ? AND user_id = ?')
+    .get(id, userId) as { details_changed_at: string } | undefined;
+  if (!row) throw new ApiError('not_found', 404);
+  return row.details_changed_at;
+}
+
+export function createProfile(
+  db: Database,
+  userId: string,
+  body: BirthProfileBody,
+  maxProfiles: number = Number.MAX_SAFE_INTEGER,
+): BirthProfileRecord {
   const id = randomUUID();
   const now = new Date().toISOString();
   db.transaction(() => {
+    const { count } = db
+      .prepare('SELECT COUNT(*) AS count FROM birth_profiles WHERE user_id = ?')
+      .get(userId) as { count: number };
+    if (count >= maxProfiles) {
+      throw new ApiError('profile_limit_reached', 409, { details: { limit: maxProfiles } });
+    }
     db.prepare(
       `INSERT INTO birth_profiles (id, user_id, label, full_name, gender, date_of_birth, birth_time,
          birth_time_accuracy, birth_time_window_minutes, birth_city, birth_state, birth_country,
-         latitude, longitude, timezone, is_primary, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
-    ).run(id, userId, ...values(body), now, now);
+         latitude, longitude, timezone, is_primary, created_at, updated_at, details_changed_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?)`,
+    ).run(id, userId, ...values(body), now, now, now);
     settlePrimary(db, userId, body.is_primary ? id : null);
   }).immediate();
   return getProfile(db, userId, id);
@@ -125,17 +163,22 @@ export function updateProfile(
   id: string,
   body: BirthProfileBody,
 ): BirthProfileRecord {
-  const existing = getProfile(db, userId, id);
   db.transaction(() => {
+    // Read inside the write transaction, so that two concurrent updates compare with what each replaces.
+    const existing = getProfile(db, userId, id);
+    const now = new Date().toISOString();
     db.prepare(
       `UPDATE birth_profiles SET label = ?, full_name = ?, gender = ?, date_of_birth = ?, birth_time = ?,
          birth_time_accuracy = ?, birth_time_window_minutes = ?, birth_city = ?, birth_state = ?,
-         birth_country = ?, latitude = ?, longitude = ?, timezone = ?, is_primary = ?, updated_at = ?
+         birth_country = ?, latitude = ?, longitude = ?, timezone = ?, is_primary = ?, updated_at = ?,
+         details_changed_at = CASE WHEN ? THEN ? ELSE details_changed_at END
        WHERE id = ? AND user_id = ?`,
     ).run(
       ...values(body),
       existing.is_primary && body.is_primary ? 1 : 0,
-      new Date().toISOString(),
+      now,
+      chartDetailsDiffer(existing, body) ? 1 : 0,
+      now,
       id,
       userId,
     );

@@ -7,6 +7,7 @@ import type { ChartFacts, ChatTurn } from '../readings';
 import { getProfile, type BirthProfileRecord } from './birth-profile-store';
 import { profileChart } from './profile-chart';
 import { chatAskBody, emptyQuery, idParams } from './schemas';
+import { ensureStorableReading } from './reading-size';
 
 interface SessionRow {
   id: string;
@@ -75,6 +76,7 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
     const now = new Date().toISOString();
     const question = { id: randomUUID(), role: 'user', content: body.question };
     const answer = { id: randomUUID(), role: 'assistant', content: reply.text };
+    ensureStorableReading(app.settings, question.content, answer.content);
     const { balance } = commitPaid(db, user.id, 'chat', access, question.id, () => {
       if (body.session_id) {
         db.prepare(

@@ -8,6 +8,7 @@ import { computeMatch, matchPerson } from './chart-engine';
 import { parseJsonColumn } from './json-column';
 import { profileChart } from './profile-chart';
 import { emptyQuery, matchBody } from './schemas';
+import { ensureStorableReading } from './reading-size';
 
 interface MatchRow {
   id: string;
@@ -77,6 +78,7 @@ export async function matchRoutes(app: FastifyInstance): Promise<void> {
       reading,
       locked: access.kind === 'preview' ? 1 : 0,
     };
+    ensureStorableReading(app.settings, row.bride, row.groom, row.result, row.reading);
     const { balance } = commitPaid(db, user.id, 'marriage_match', access, row.id, (charged) => {
       db.prepare(
         `INSERT INTO marriage_matches (id, user_id, bride_profile_id, groom_profile_id, bride, groom, result,

@@ -17,6 +17,7 @@ import type { Settings } from '../settings';
 import { findPalmImage } from '../storage/objects';
 import { parseJsonColumn } from './json-column';
 import { emptyQuery, palmBody } from './schemas';
+import { ensureStorableReading } from './reading-size';
 
 interface PalmRow {
   id: string;
@@ -40,10 +41,17 @@ function toWire(row: PalmRow) {
 type Hand = 'left' | 'right';
 
 /** Checks every photo; all that are unfit are refused together, before anything is charged. */
-async function checkedPhotos(photos: { hand: Hand; bytes: Buffer }[], language: Language): Promise<PalmPhoto[]> {
-  const checks = await Promise.all(photos.map(async (photo) => ({ ...photo, check: await checkPalmPhoto(photo.bytes) })));
+async function checkedPhotos(
+  photos: { hand: Hand; bytes: Buffer }[],
+  language: Language,
+): Promise<PalmPhoto[]> {
+  const checks = await Promise.all(
+    photos.map(async (photo) => ({ ...photo, check: await checkPalmPhoto(photo.bytes) })),
+  );
   const problems = checks.flatMap(({ hand, check }) =>
-    check.ok ? [] : check.problems.map((problem) => ({ hand, problem: PALM_PHOTO_PROBLEM_TEXTS[problem][language] })),
+    check.ok
+      ? []
+      : check.problems.map((problem) => ({ hand, problem: PALM_PHOTO_PROBLEM_TEXTS[problem][language] })),
   );
   if (problems.length > 0) throw new ApiError('palm_unclear', 422, { details: { problems } });
   return checks.flatMap(({ hand, check }) =>
@@ -125,6 +133,7 @@ export async function palmRoutes(app: FastifyInstance): Promise<void> {
       observations: JSON.stringify(written.observations),
       locked: access.kind === 'preview' ? 1 : 0,
     };
+    ensureStorableReading(app.settings, row.reading, row.observations);
     const { balance } = commitPaid(db, user.id, 'palm_analysis', access, row.id, (charged) => {
       db.prepare(
         `INSERT INTO palm_readings (id, user_id, left_path, right_path, reading, observations, locked, language,

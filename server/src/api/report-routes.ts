@@ -3,10 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/require-user';
 import { checkAccess, commitPaid, READING_COSTS } from '../credits';
 import type { ReportLanguage } from '../readings';
-import { getProfile } from './birth-profile-store';
+import { chartDetailsChangedAt, getProfile } from './birth-profile-store';
 import { parseJsonColumn } from './json-column';
 import { profileChart } from './profile-chart';
 import { emptyQuery, idParams, reportBody } from './schemas';
+import { ensureStorableReading } from './reading-size';
 
 interface ReportRow {
   id: string;
@@ -16,12 +17,13 @@ interface ReportRow {
   profile_updated_at: string;
 }
 
-function toWire(row: ReportRow, profileUpdatedAt: string) {
+/** "stale": the chart details of the profile changed since the report was written. */
+function toWire(row: ReportRow, detailsChangedAt: string) {
   const report: Record<string, unknown> = {
     id: row.id,
     created_at: row.created_at,
     sections: parseJsonColumn<unknown[]>(row.sections, []),
-    stale: row.profile_updated_at !== profileUpdatedAt,
+    stale: row.profile_updated_at !== detailsChangedAt,
   };
   const facts = parseJsonColumn<Record<string, unknown> | null>(row.facts, null);
   if (facts) report.facts = facts;
@@ -50,13 +52,15 @@ export async function reportRoutes(app: FastifyInstance): Promise<void> {
           WHERE birth_profile_id = ? AND user_id = ?`,
       )
       .get(profile.id, user.id) as ReportRow | undefined;
-    return { cost: READING_COSTS.jathagam_analysis, report: row ? toWire(row, profile.updated_at) : null };
+    const changedAt = chartDetailsChangedAt(db, user.id, profile.id);
+    return { cost: READING_COSTS.jathagam_analysis, report: row ? toWire(row, changedAt) : null };
   });
 
   app.post('/reports/jathagam', async (request, reply) => {
     const user = await requireUser(request);
     const body = reportBody.parse(request.body);
     const profile = getProfile(db, user.id, body.birth_profile_id);
+    const detailsChangedAt = chartDetailsChangedAt(db, user.id, profile.id);
     const access = checkAccess(db, user.id, 'jathagam_analysis');
     const chart = profileChart(profile);
     const language = reportLanguageOf(user.id);
@@ -71,8 +75,9 @@ export async function reportRoutes(app: FastifyInstance): Promise<void> {
       created_at: new Date().toISOString(),
       sections: JSON.stringify(sections),
       facts: JSON.stringify(chart.factsJson),
-      profile_updated_at: profile.updated_at,
+      profile_updated_at: detailsChangedAt,
     };
+    ensureStorableReading(app.settings, row.sections, row.facts);
     const { balance } = commitPaid(db, user.id, 'jathagam_analysis', access, row.id, (charged) => {
       db.prepare(
         `INSERT INTO horoscope_reports (id, user_id, birth_profile_id, sections, facts, language, profile_updated_at,
@@ -93,6 +98,6 @@ export async function reportRoutes(app: FastifyInstance): Promise<void> {
         row.created_at,
       );
     });
-    return reply.status(201).send({ report: toWire(row, profile.updated_at), balance });
+    return reply.status(201).send({ report: toWire(row, detailsChangedAt), balance });
   });
 }

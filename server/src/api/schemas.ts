@@ -6,24 +6,43 @@ const language = z.enum(['ta', 'en']);
 const id = z.string().trim().min(1).max(64);
 const text = (max: number) => z.string().trim().min(1).max(max);
 
+/**
+ * Time zones are checked on every profile save. A formatter is costly to build and its memory is
+ * slow to be given back, so each zone is tried once and the answer kept (the names that pass are
+ * the few hundred zones there are; refused names are kept up to a bound).
+ */
+const knownZones = new Map<string, boolean>();
+const MAX_REFUSED_ZONES = 1000;
+let refusedZones = 0;
+
 export function isKnownTimeZone(zone: string): boolean {
   if (!zone.includes('/') && zone !== 'UTC') return false;
+  const cached = knownZones.get(zone);
+  if (cached !== undefined) return cached;
+  let known: boolean;
   try {
     new Intl.DateTimeFormat('en', { timeZone: zone });
-    return true;
+    known = true;
   } catch {
-    return false;
+    known = false;
   }
+  if (known || refusedZones < MAX_REFUSED_ZONES) {
+    knownZones.set(zone, known);
+    if (!known) refusedZones += 1;
+  }
+  return known;
 }
+
+const furthestAheadDay = new Intl.DateTimeFormat('en-CA', {
+  timeZone: 'Pacific/Kiritimati',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+});
 
 /** Today's date where the day is furthest ahead, so no one born "today" anywhere is refused. */
 function latestToday(): string {
-  return new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'Pacific/Kiritimati',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).format(new Date());
+  return furthestAheadDay.format(new Date());
 }
 
 function isCalendarDate(value: string): boolean {

@@ -79,13 +79,13 @@ async function verifiedPayload(
 
 /**
  * Checks signature (HS256 only), issuer, audience and expiry, and reads the claims this
- * server relies on. With allowExpired, a token that is genuine in every other respect and
- * expired less than a refresh-token lifetime ago is accepted too.
+ * server relies on. With expiredGraceSeconds, a token that is genuine in every other respect and
+ * expired at most that long ago is accepted too.
  */
 export async function verifyAccessToken(
   settings: Settings,
   token: string,
-  options: { allowExpired?: boolean } = {},
+  options: { expiredGraceSeconds?: number } = {},
 ): Promise<AccessClaims> {
   let payload: Record<string, unknown>;
   try {
@@ -94,7 +94,7 @@ export async function verifyAccessToken(
     if (!(error instanceof joseErrors.JWTExpired)) throw new TokenError('invalid');
     const exp = error.payload.exp;
     const expiredFor = typeof exp === 'number' ? Date.now() / 1000 - exp : Infinity;
-    if (!options.allowExpired || expiredFor > settings.refreshTokenTtlSeconds)
+    if (options.expiredGraceSeconds === undefined || expiredFor > options.expiredGraceSeconds)
       throw new TokenError('expired');
     // Every other claim is checked as of just before the expiry.
     try {

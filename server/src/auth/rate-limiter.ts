@@ -23,6 +23,11 @@ export class RateLimiter {
     return Math.max(1, Math.ceil((window.startedAt + this.windowMs - now) / 1000));
   }
 
+  /** Events counted for the key in its current window. */
+  count(key: string): number {
+    return this.current(key, this.now())?.count ?? 0;
+  }
+
   /** Counts one event for the key. */
   record(key: string): void {
     const now = this.now();

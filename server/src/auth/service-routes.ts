@@ -39,18 +39,18 @@ function parse<T>(schema: z.ZodType<T>, value: unknown, what: string): T {
 
 /**
  * The caller of a user endpoint, with the service's own answers for a missing or bad token.
- * Sign-out also takes an expired (but genuine) token, so that a device that was offline for
- * a while can still end its session on the server.
+ * Sign-out also takes a genuine token that expired a short while ago, so that a device that was
+ * offline for a while can still end its own session on the server.
  */
 async function callerOf(
   app: FastifyInstance,
   request: FastifyRequest,
-  allowExpired = false,
+  expiredGraceSeconds?: number,
 ): Promise<AuthUser> {
   const token = bearerToken(request.headers.authorization);
   if (!token || token === app.settings.publishableKey) throw authErrors.noAuthorization();
   try {
-    return await authenticateToken(app.settings, app.db, token, { allowExpired });
+    return await authenticateToken(app.settings, app.db, token, { expiredGraceSeconds });
   } catch (error) {
     if (!(error instanceof TokenError)) throw error;
     // Tell an expired token and a closed session apart, as the client expects.
@@ -58,17 +58,20 @@ async function callerOf(
   }
 }
 
+/** After a few failures for an account, each further try waits a little longer, up to 2 s. */
+export function accountSlowDownMs(recentFailures: number): number {
+  return Math.min(2000, Math.max(0, recentFailures - 5) * 100);
+}
+
 /** The subset of the hosted auth service that the app's client uses, under /auth/v1. */
 export async function authServiceRoutes(app: FastifyInstance): Promise<void> {
   const { settings, db } = app;
   // Failed codes are limited per client; the limit of tries per code is kept with the code.
-  // Failed passwords are limited per client, per client and account, and per account.
+  // Failed passwords are refused per client and per client and account. Per account they only
+  // slow sign-in down: a refusal there would let anyone lock the owner out.
   const verifyLimiter = new RateLimiter(30, 5 * 60_000);
-  const passwordLimiters = [
-    new RateLimiter(50, 15 * 60_000),
-    new RateLimiter(10, 15 * 60_000),
-    new RateLimiter(30, 15 * 60_000),
-  ];
+  const passwordLimiters = [new RateLimiter(50, 15 * 60_000), new RateLimiter(10, 15 * 60_000)];
+  const accountFailures = new RateLimiter(Number.MAX_SAFE_INTEGER, 15 * 60_000);
   const refreshLimiter = new RateLimiter(300, 5 * 60_000);
 
   app.addHook('onRequest', requirePublishableKey(settings));
@@ -107,13 +110,16 @@ export async function authServiceRoutes(app: FastifyInstance): Promise<void> {
     const body = parse(passwordBody, request.body, 'sign-in request');
     // Checked before the password, so that a blocked client learns nothing from its guesses.
     const account = body.email.trim().toLowerCase();
-    const keys = [request.ip, `${request.ip}|${account}`, account];
+    const keys = [request.ip, `${request.ip}|${account}`];
     const wait = Math.max(...passwordLimiters.map((limiter, i) => limiter.retryAfter(keys[i])));
     if (wait > 0) throw authErrors.rateLimited(wait);
+    const slowDown = accountSlowDownMs(accountFailures.count(account));
+    if (slowDown > 0) await new Promise((resolve) => setTimeout(resolve, slowDown));
     const user = findUserByEmail(db, body.email);
     const ok = await verifyPassword(body.password, user?.password_hash ?? null);
     if (!ok || !user) {
       passwordLimiters.forEach((limiter, i) => limiter.record(keys[i]));
+      accountFailures.record(account);
       throw authErrors.invalidCredentials();
     }
     return openSession(db, settings, user.id, 'password', request.headers['user-agent']);
@@ -128,8 +134,10 @@ export async function authServiceRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/logout', async (request, reply) => {
     const { scope } = parse(logoutQuery, request.query, 'scope');
-    const caller = await callerOf(app, request, true);
-    signOut(db, caller.id, caller.sessionId, scope as SignOutScope);
+    const caller = await callerOf(app, request, settings.signOutExpiredGraceSeconds);
+    // An expired token proves less than a fresh one: it may end its own session, no other.
+    const fresh = caller.tokenExpiresAt > Date.now() / 1000;
+    signOut(db, caller.id, caller.sessionId, fresh ? (scope as SignOutScope) : 'local');
     return reply.status(204).send();
   });
 }

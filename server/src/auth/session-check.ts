@@ -8,6 +8,8 @@ export interface AuthUser {
   sessionId: string;
   authMethod: AuthMethod;
   authenticatedAt: Date;
+  /** Expiry of the presented access token (seconds since the epoch). */
+  tokenExpiresAt: number;
 }
 
 interface SessionRow {
@@ -34,7 +36,7 @@ export async function authenticateToken(
   settings: Settings,
   db: Database,
   token: string,
-  options: { allowExpired?: boolean } = {},
+  options: { expiredGraceSeconds?: number } = {},
 ): Promise<AuthUser> {
   const claims: AccessClaims = await verifyAccessToken(settings, token, options);
   const row = db
@@ -51,5 +53,6 @@ export async function authenticateToken(
     sessionId: claims.sessionId,
     authMethod: row.auth_method,
     authenticatedAt: new Date(row.authenticated_at),
+    tokenExpiresAt: claims.expiresAt,
   };
 }

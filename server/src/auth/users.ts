@@ -62,11 +62,21 @@ export function createUser(db: Database, input: NewUser, now: Date = new Date())
     );
     const free = db.prepare("SELECT credits FROM subscription_plans WHERE code = 'FREE'").get() as
       { credits: number } | undefined;
+    const start = free?.credits ?? 0;
     db.prepare('INSERT INTO credit_balances (user_id, balance, updated_at) VALUES (?, ?, ?)').run(
       id,
-      free?.credits ?? 0,
+      start,
       at,
     );
+    // Every balance is the sum of its ledger rows, the starting credits included.
+    if (start > 0) {
+      db.prepare('INSERT INTO credit_ledger (user_id, delta, reason, created_at) VALUES (?, ?, ?, ?)').run(
+        id,
+        start,
+        'plan',
+        at,
+      );
+    }
   })();
   return findUserById(db, id) as UserRow;
 }

@@ -1,5 +1,5 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 export type Database = BetterSqlite3.Database;
@@ -7,14 +7,39 @@ export type Database = BetterSqlite3.Database;
 const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
 const MIGRATION_FILE = /^(\d{3})_[a-z0-9_]+\.sql$/;
 
+/** The data folder (database, photos, secrets) is this user's only: 0700, made so when it exists. */
+export function prepareDataDir(dir: string): void {
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  chmodSync(dir, 0o700);
+}
+
+/**
+ * The database file, its WAL and its shared-memory file are readable by this user only; SQLite
+ * gives the WAL and -shm files the mode of the database file, so that one is made first.
+ */
+function restrictFileModes(file: string): void {
+  mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+  if (!existsSync(file)) closeSync(openSync(file, 'a', 0o600));
+  for (const each of [file, `${file}-wal`, `${file}-shm`]) {
+    if (existsSync(each)) chmodSync(each, 0o600);
+  }
+}
+
 /**
  * Opens the SQLite database (a file path, or ':memory:') and applies every
  * migration in server/src/db/migrations that has not run yet, in number order.
  */
-export function openDatabase(fileOrMemory: string): Database {
-  if (fileOrMemory !== ':memory:') mkdirSync(path.dirname(path.resolve(fileOrMemory)), { recursive: true });
+export function openDatabase(fileOrMemory: string, synchronous: 'FULL' | 'NORMAL' = 'FULL'): Database {
+  const file = fileOrMemory === ':memory:' ? null : path.resolve(fileOrMemory);
+  if (file) restrictFileModes(file);
   const db = new BetterSqlite3(fileOrMemory);
-  if (fileOrMemory !== ':memory:') db.pragma('journal_mode = WAL');
+  if (file) {
+    db.pragma('journal_mode = WAL');
+    // FULL: a commit is on disk before it is answered, so a power loss cannot undo a debit that
+    // was reported (NORMAL may lose the last commits; it exists for measuring the difference).
+    db.pragma(`synchronous = ${synchronous}`);
+    restrictFileModes(file);
+  }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);

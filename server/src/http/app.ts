@@ -13,7 +13,9 @@ import type { Settings } from '../settings';
 import { storageRoutes } from '../storage/routes';
 import { registerCors } from './cors';
 import { registerErrorHandler } from './errors';
-import { loggerOptions } from './logging';
+import { registerLoadShedding } from './load-shedding';
+import { registerSecurityHeaders } from './security-headers';
+import { loggerOptions, OneLinePerRequest } from './logging';
 import { legalPageRoutes } from './legal-pages';
 import { ensureCertificate } from './tls';
 import { registerWebBuild } from './web-build';
@@ -57,8 +59,13 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const { settings, db } = options;
   const fastifyOptions: FastifyServerOptions & { https?: { key: string; cert: string } } = {
     logger: loggerOptions(options.logger ?? { level: settings.logLevel }, options.logStream),
-    trustProxy: settings.trustProxy,
+    // A number of hops: only that many entries from the right of X-Forwarded-For are believed.
+    trustProxy:
+      typeof settings.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (settings.trustProxy as number)
+        : settings.trustProxy,
     bodyLimit: 1024 * 1024,
+    logController: new OneLinePerRequest(),
     // Paths are compared as sent; the storage routes check object names themselves.
     routerOptions: { ignoreTrailingSlash: true },
   };
@@ -68,10 +75,16 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   app.decorate('settings', settings);
   app.decorate('db', db);
   app.decorate('readingWriter', options.readingWriter ?? createReadingWriter(settings, app.log));
-  const mailer = options.mailer ?? createMailer(settings, app.log);
+  // A server that logs to the terminal also prints each development code on a line of its own.
+  const toTerminal = settings.devMode && options.logger !== false && options.logStream === undefined;
+  const mailer =
+    options.mailer ??
+    createMailer(settings, app.log, toTerminal ? (line) => process.stdout.write(line) : undefined);
 
   registerErrorHandler(app);
+  await registerSecurityHeaders(app, settings);
   registerCors(app, settings);
+  await registerLoadShedding(app, settings);
   acceptEmptyJson(app);
 
   await app.register(authServiceRoutes, { prefix: '/auth/v1' });

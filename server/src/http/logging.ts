@@ -1,4 +1,4 @@
-import type { FastifyServerOptions } from 'fastify';
+import { type FastifyReply, type FastifyRequest, type FastifyServerOptions, LogController } from 'fastify';
 
 /**
  * Request logs carry the method, the path without its query string (queries may hold
@@ -53,4 +53,25 @@ export function maskEmail(email: string): string {
   const domain = email.slice(at + 1);
   const shownDomain = domain.replace(/^[^.]*/, (head) => `${head.slice(0, 1)}***`);
   return `${local.slice(0, Math.min(2, local.length - 1))}***@${shownDomain}`;
+}
+
+/**
+ * One log line per request, once it is answered: method, path without the query, status and time
+ * (the framework's own "incoming request" line is not written).
+ */
+export class OneLinePerRequest extends LogController {
+  incomingRequest(): void {
+    // the line is written on completion
+  }
+
+  requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    const line = {
+      method: request.method,
+      path: request.url.split('?')[0],
+      statusCode: reply.statusCode,
+      ms: Math.round(reply.elapsedTime * 10) / 10,
+    };
+    if (error) reply.log.error({ ...line, err: error }, 'request failed');
+    else reply.log.info(line, 'request');
+  }
 }

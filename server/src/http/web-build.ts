@@ -16,9 +16,23 @@ function notFoundBody(url: string): unknown {
   return { error: { code: 'not_found' } };
 }
 
+/** Exported files whose name carries a content hash ("entry-569838….js", "font.08b1dd….ttf"). */
+const HASHED_NAME = /[.-][0-9a-f]{20,}(@\d+x)?\.[a-z0-9]+$/i;
+const YEAR_SECONDS = 365 * 24 * 3600;
+
+/**
+ * The cache policy of one exported file: a hashed file never changes under its name, so it is kept
+ * for a year; everything else (index.html above all) is checked with the server on every use.
+ */
+export function webCacheControl(filePath: string): string {
+  const name = path.basename(filePath).replace(/\.(br|gz)$/, '');
+  return HASHED_NAME.test(name) ? `public, max-age=${YEAR_SECONDS}, immutable` : 'no-cache';
+}
+
 /**
  * Serves the app's exported web build from settings.webDir when it exists, with
  * index.html for every other GET path that is not a service path (client-side routes).
+ * Files compressed at build time (name.br, name.gz beside name) are sent to clients that accept them.
  */
 export async function registerWebBuild(app: FastifyInstance, settings: Settings): Promise<void> {
   const root = settings.webDir;
@@ -28,15 +42,19 @@ export async function registerWebBuild(app: FastifyInstance, settings: Settings)
       root,
       index: 'index.html',
       wildcard: true,
-      cacheControl: true,
-      maxAge: 0,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders(res, filePath) {
+        res.setHeader('cache-control', webCacheControl(filePath));
+        res.setHeader('vary', 'Accept-Encoding');
+      },
     });
   }
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const pathname = request.url.split('?')[0];
     const isService = SERVICE_PREFIXES.some((prefix) => pathname.startsWith(prefix));
     if (hasBuild && !isService && (request.method === 'GET' || request.method === 'HEAD')) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html', root);
+      return reply.sendFile('index.html', root);
     }
     return reply.status(404).send(notFoundBody(pathname));
   });

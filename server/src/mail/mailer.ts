@@ -68,7 +68,15 @@ export function composeCodeMail(mail: CodeMail): { subject: string; text: string
  * SMTP when configured; otherwise (development) the code goes to the log and the
  * development mailbox. Outside dev mode without SMTP, sending fails.
  */
-export function createMailer(settings: Settings, log: FastifyBaseLogger): Mailer {
+/**
+ * `announce` (development) gets one plain line per code, written where a developer looks, so that
+ * the code stands out from the JSON log.
+ */
+export function createMailer(
+  settings: Settings,
+  log: FastifyBaseLogger,
+  announce?: (line: string) => void,
+): Mailer {
   const mailbox = settings.devMode ? new DevMailbox() : null;
   const smtp = settings.smtp;
   const transport = smtp
@@ -90,6 +98,7 @@ export function createMailer(settings: Settings, log: FastifyBaseLogger): Mailer
       if (mailbox) {
         mailbox.add({ to: mail.to, subject, text, code: mail.code, sentAt: new Date().toISOString() });
         log.info({ to: maskEmail(mail.to), devCode: mail.code }, 'email code (development mailbox)');
+        announce?.(`\n  >>> email code for ${maskEmail(mail.to)}: ${mail.code} <<<\n\n`);
       }
       if (transport && smtp) {
         await transport.sendMail({ from: smtp.from, to: mail.to, subject, text });

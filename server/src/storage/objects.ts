@@ -1,5 +1,14 @@
 import { randomUUID } from 'node:crypto';
-import { existsSync, mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  fsyncSync,
+  linkSync,
+  mkdirSync,
+  openSync,
+  unlinkSync,
+  writeSync,
+} from 'node:fs';
 import path from 'node:path';
 import type { Database } from '../db/database';
 import type { Settings } from '../settings';
@@ -46,7 +55,50 @@ export interface StoredObject {
   filePath: string;
 }
 
-/** Stores a new object; an existing name is never overwritten (StorageError 409). */
+/** Writes the bytes to a new file and forces them to disk before the file is closed. */
+function writeDurably(file: string, bytes: Buffer): void {
+  const fd = openSync(file, 'wx', 0o600);
+  try {
+    let written = 0;
+    while (written < bytes.length) written += writeSync(fd, bytes, written, bytes.length - written);
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/** Makes a rename or link inside the folder survive a power loss. */
+function syncFolder(dir: string): void {
+  const fd = openSync(dir, 'r');
+  try {
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+function removeQuietly(file: string): void {
+  try {
+    unlinkSync(file);
+  } catch {
+    // already gone
+  }
+}
+
+/** Bytes the user keeps in storage now. */
+export function storedBytesOf(db: Database, ownerId: string): number {
+  const row = db
+    .prepare('SELECT COALESCE(SUM(size), 0) AS total FROM storage_objects WHERE owner_id = ?')
+    .get(ownerId) as { total: number };
+  return row.total;
+}
+
+/**
+ * Stores a new object; an existing name is never overwritten (StorageError 409). The bytes go to
+ * a temporary file that is synced and then linked under the object's name, and only then is the
+ * row written: a crash or a full disk leaves no row without its whole file (at worst a stray
+ * temporary file), and a failed insert removes the file again.
+ */
 export function putObject(
   db: Database,
   settings: Settings,
@@ -62,30 +114,44 @@ export function putObject(
   const id = randomUUID();
   const createdAt = new Date().toISOString();
   const filePath = filePathOf(settings, input.bucket, input.name);
+  if (storedBytesOf(db, input.ownerId) + input.bytes.length > settings.storageQuotaBytes) {
+    throw storageErrors.quotaExceeded();
+  }
+  const dir = path.dirname(filePath);
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  const temporary = path.join(dir, `.upload-${id}.tmp`);
   try {
-    db.prepare(
-      `INSERT INTO storage_objects (id, bucket, name, owner_id, content_type, cache_control, size, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      id,
-      input.bucket,
-      input.name,
-      input.ownerId,
-      input.contentType,
-      input.cacheControl,
-      input.bytes.length,
-      createdAt,
-    );
+    writeDurably(temporary, input.bytes);
+    // link, unlike rename, refuses to replace an existing object.
+    linkSync(temporary, filePath);
   } catch (error) {
-    if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw storageErrors.duplicate();
+    removeQuietly(temporary);
+    if ((error as { code?: string }).code === 'EEXIST') throw storageErrors.duplicate();
     throw error;
   }
+  removeQuietly(temporary);
+  syncFolder(dir);
   try {
-    mkdirSync(path.dirname(filePath), { recursive: true });
-    writeFileSync(filePath, input.bytes, { flag: 'wx', mode: 0o600 });
+    db.transaction(() => {
+      // Checked again with the row written, so that parallel uploads cannot pass the quota together.
+      db.prepare(
+        `INSERT INTO storage_objects (id, bucket, name, owner_id, content_type, cache_control, size, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        id,
+        input.bucket,
+        input.name,
+        input.ownerId,
+        input.contentType,
+        input.cacheControl,
+        input.bytes.length,
+        createdAt,
+      );
+      if (storedBytesOf(db, input.ownerId) > settings.storageQuotaBytes) throw storageErrors.quotaExceeded();
+    }).immediate();
   } catch (error) {
-    db.prepare('DELETE FROM storage_objects WHERE id = ?').run(id);
-    if ((error as { code?: string }).code === 'EEXIST') throw storageErrors.duplicate();
+    removeQuietly(filePath);
+    if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw storageErrors.duplicate();
     throw error;
   }
   return { ...input, id, size: input.bytes.length, createdAt, filePath };
@@ -144,4 +210,26 @@ export function deleteObject(db: Database, settings: Settings, object: StoredObj
   } catch {
     // already gone
   }
+}
+
+/**
+ * Removes the photos that no palm reading refers to once they are older than the setting
+ * (an upload whose reading was never asked for, or was refused). Returns how many went.
+ */
+export function removeUnusedPhotos(db: Database, settings: Settings, now: Date = new Date()): number {
+  const before = new Date(now.getTime() - settings.unusedPhotoTtlSeconds * 1000).toISOString();
+  const rows = db
+    .prepare(
+      `SELECT o.id, o.bucket, o.name FROM storage_objects o
+        WHERE o.bucket = ? AND o.created_at < ?
+          AND NOT EXISTS (SELECT 1 FROM palm_readings p
+                           WHERE p.user_id = o.owner_id AND (p.left_path = o.name OR p.right_path = o.name))
+        LIMIT 1000`,
+    )
+    .all(PALM_BUCKET, before) as { id: string; bucket: string; name: string }[];
+  for (const row of rows) {
+    db.prepare('DELETE FROM storage_objects WHERE id = ?').run(row.id);
+    removeQuietly(filePathOf(settings, row.bucket, row.name));
+  }
+  return rows.length;
 }

@@ -5,7 +5,7 @@ import { requirePublishableKey } from '../auth/publishable-key';
 import { TokenError } from '../auth/jwt';
 import { authenticateToken, type AuthUser, bearerToken } from '../auth/session-check';
 import { WireError } from '../http/errors';
-import { detectImageType, PALM_BUCKET, parseObjectName, putObject } from './objects';
+import { detectImageType, PALM_BUCKET, parseObjectName, putObject, removeUnusedPhotos } from './objects';
 import { StorageError, storageErrors } from './storage-error';
 
 interface Upload {
@@ -87,6 +87,20 @@ async function uploader(request: FastifyRequest): Promise<AuthUser> {
 export async function storageRoutes(app: FastifyInstance): Promise<void> {
   const { settings, db } = app;
   app.addHook('onRequest', requirePublishableKey(settings));
+
+  // Photos nobody uses are swept hourly (and once at start); the timer never keeps the process up.
+  const sweep = () => {
+    try {
+      const removed = removeUnusedPhotos(db, settings);
+      if (removed > 0) app.log.info({ removed }, 'removed unused photos');
+    } catch (error) {
+      app.log.error({ err: error }, 'unused photo sweep failed');
+    }
+  };
+  const sweeper = setInterval(sweep, 3600_000);
+  sweeper.unref();
+  app.addHook('onReady', async () => sweep());
+  app.addHook('onClose', async () => clearInterval(sweeper));
   await app.register(fastifyMultipart, {
     limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 5, parts: 6 },
     throwFileSizeLimit: true,

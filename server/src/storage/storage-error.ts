@@ -24,6 +24,12 @@ export const storageErrors = {
   bucketNotFound: () => new StorageError(404, 'Bucket not found', 'Bucket not found'),
   invalidKey: () => new StorageError(400, 'InvalidKey', 'Invalid key'),
   duplicate: () => new StorageError(409, 'Duplicate', 'The resource already exists'),
+  quotaExceeded: () =>
+    new StorageError(
+      413,
+      'quota_exceeded',
+      'The account has used up its storage; older photos must go first',
+    ),
   tooLarge: () => new StorageError(413, 'Payload too large', 'The object exceeded the maximum allowed size'),
   invalidMime: (type: string) =>
     new StorageError(415, 'invalid_mime_type', `mime type ${type.slice(0, 60)} is not supported`),

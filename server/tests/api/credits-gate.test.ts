@@ -2,6 +2,7 @@ import { DAILY_PREVIEW_ALLOWANCE, READING_COSTS } from '../../src/credits';
 import { handPhoto } from '../helpers/palm-photos';
 import { startTestServer, type TestServer } from '../helpers/test-server';
 import {
+  balancesOffLedger,
   createProfile,
   REPORT_SECTION_KEYS,
   setBalance,
@@ -100,6 +101,53 @@ describe('paid readings', () => {
     expect((await user.get(`/birth-profiles/${bride}/report`)).body.report).toMatchObject({ stale: true });
   });
 
+  it.each([
+    ['the same details saved again', false, {}],
+    ['only the primary mark', false, { is_primary: false }],
+    ['the name and the place names', false, { full_name: 'Meena R.', birth_city: 'Madurai city' }],
+    ['the birth time', true, { birth_time: '06:10' }],
+    ['the latitude', true, { latitude: 9.5 }],
+    ['the time zone', true, { timezone: 'Asia/Colombo' }],
+    ['the accuracy of the time', true, { birth_time_accuracy: 'approximate', birth_time_window_minutes: 30 }],
+  ])('a stored report after saving %s is stale: %s', async (_what, stale, change) => {
+    const user = await signedInCaller(
+      server,
+      `stale-${Object.keys(change).join('-')}@example.com`,
+      'VIP_YEARLY',
+    );
+    const profile = await createProfile(user, { is_primary: true });
+    expect((await user.post('/reports/jathagam', { birth_profile_id: profile, language: 'en' })).status).toBe(
+      201,
+    );
+    const {
+      id: _id,
+      created_at: _c,
+      updated_at: _u,
+      ...saved
+    } = (await user.get(`/birth-profiles/${profile}`)).body;
+    expect((await user.put(`/birth-profiles/${profile}`, { ...saved, ...change })).status).toBe(200);
+    expect((await user.get(`/birth-profiles/${profile}/report`)).body.report).toMatchObject({ stale });
+  });
+
+  it('refuses to store a reading over the size cap and takes nothing', async () => {
+    const user = await signedInCaller(server, 'verbose@example.com', 'VIP_YEARLY');
+    const profile = await createProfile(user);
+    const before = await balanceOf(user);
+    const cap = server.settings.maxReadingBytes;
+    server.settings.maxReadingBytes = 1024;
+    try {
+      const reply = await user.post('/reports/jathagam', { birth_profile_id: profile, language: 'en' });
+      expect(reply).toEqual({
+        status: 507,
+        body: { error: { code: 'reading_too_large', limit_bytes: 1024 } },
+      });
+    } finally {
+      server.settings.maxReadingBytes = cap;
+    }
+    expect(await balanceOf(user)).toBe(before);
+    expect((await user.get(`/birth-profiles/${profile}/report`)).body.report).toBeNull();
+  });
+
   it('refuses a reading the balance cannot pay for and takes nothing', async () => {
     const user = await signedInCaller(server, 'poor@example.com', 'BASIC_MONTHLY');
     const profile = await createProfile(user);
@@ -193,4 +241,9 @@ describe('the free plan', () => {
     // A free preview is never a full paid reading written for nothing.
     expect(full.reading).toBe(match.reading);
   });
+});
+
+// Runs after the races above: every balance, starting credits included, is the sum of its ledger rows.
+it('leaves every balance equal to the sum of its ledger rows', () => {
+  expect(balancesOffLedger(server)).toEqual([]);
 });

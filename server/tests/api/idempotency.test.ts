@@ -1,7 +1,14 @@
 import { READING_COSTS } from '../../src/credits';
 import type { FeatureCode } from '../../src/credits/plans';
 import { startTestServer, type TestServer } from '../helpers/test-server';
-import { createProfile, setBalance, signedInCaller, type ApiCaller, type Reply } from './api-fixtures';
+import {
+  balancesOffLedger,
+  createProfile,
+  setBalance,
+  signedInCaller,
+  type ApiCaller,
+  type Reply,
+} from './api-fixtures';
 
 jest.setTimeout(60000);
 
@@ -251,4 +258,9 @@ describe('a stored key over time', () => {
     expect(CHAT.recordOf(answer)).not.toBe(CHAT.recordOf(first));
     expect(await paid(payer, 'chat')).toEqual(charged('chat', 2));
   });
+});
+
+// Runs after the races above: every balance, starting credits included, is the sum of its ledger rows.
+it('leaves every balance equal to the sum of its ledger rows', () => {
+  expect(balancesOffLedger(server)).toEqual([]);
 });

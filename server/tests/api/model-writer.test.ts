@@ -3,7 +3,7 @@ import { promptText, startFakeModelServer, type FakeModelServer } from '../helpe
 import { chatAnswer, reportAnswer, sensibleModel } from '../helpers/model-answers';
 import { startTestServer, type TestServer } from '../helpers/test-server';
 import { handPhoto, noisePhoto } from '../helpers/palm-photos';
-import { createProfile, signedInCaller, uploadPalm, type ApiCaller } from './api-fixtures';
+import { balancesOffLedger, createProfile, signedInCaller, uploadPalm, type ApiCaller } from './api-fixtures';
 
 jest.setTimeout(60000);
 
@@ -278,4 +278,9 @@ describe('palm photos', () => {
     expect(model.requests).toHaveLength(calls);
     expect(await readerBalance()).toBe(before);
   });
+});
+
+// Runs after the races above: every balance, starting credits included, is the sum of its ledger rows.
+it('leaves every balance equal to the sum of its ledger rows', () => {
+  expect(balancesOffLedger(server)).toEqual([]);
 });

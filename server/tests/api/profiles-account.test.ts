@@ -108,6 +108,26 @@ describe('the primary profile', () => {
   });
 });
 
+describe('how many profiles an account keeps', () => {
+  it('refuses one beyond the cap with "profile_limit_reached", and takes one again after a delete', async () => {
+    const owner = await signedInCaller(server, 'many-profiles@example.com');
+    const cap = server.settings.maxProfilesPerUser;
+    server.settings.maxProfilesPerUser = 3;
+    try {
+      const kept = await Promise.all(
+        [1, 2, 3].map((n) => createProfile(owner, { full_name: `Person ${n}` })),
+      );
+      const refused = await owner.post('/birth-profiles', profileBody({ full_name: 'One too many' }));
+      expect(refused).toEqual({ status: 409, body: { error: { code: 'profile_limit_reached', limit: 3 } } });
+      expect((await owner.get('/birth-profiles')).body.items).toHaveLength(3);
+      await owner.delete(`/birth-profiles/${kept[0]}`);
+      expect((await owner.post('/birth-profiles', profileBody())).status).toBe(201);
+    } finally {
+      server.settings.maxProfilesPerUser = cap;
+    }
+  });
+});
+
 describe('account settings and privacy requests', () => {
   it('saves the name and preferences that /me then reports', async () => {
     const body = {

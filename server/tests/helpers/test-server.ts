@@ -61,6 +61,9 @@ export async function startTestServer(
       TLS_KEY_FILE: path.join(sharedTlsDir, 'key.pem'),
       TLS_CERT_FILE: path.join(sharedTlsDir, 'cert.pem'),
       HOST: '127.0.0.1',
+      // Test files run side by side and keep each other's event loops busy; the shedding tests
+      // switch it on themselves.
+      SHED_EVENT_LOOP_DELAY_MS: '0',
     }),
     ...overrides,
   };
