@@ -97,3 +97,46 @@ for (const [language, theme] of [
     ).toBeVisible();
   });
 }
+
+test('a follow-up is answered about the earlier question; an off-topic one is declined for free (ta)', async ({
+  page,
+  request,
+}) => {
+  const email = freshEmail('chat-follow-up');
+  await accountWithProfile(request, email, 'ta');
+  grantChatPlan(email);
+  await page.setViewportSize({ width: 360, height: 780 });
+  await prepareDevice(page, { onboardingDone: true, language: 'ta', theme: 'light' });
+  await signIn(page, 'ta', email);
+  await page.getByRole('tab', { name: text('ta', 'nav.chat') }).click();
+  const balanceLine = page.getByTestId('chat-balance');
+  await expect(balanceLine).toHaveText(/\d/);
+  const credits = async () => Number(/\d+/.exec((await balanceLine.textContent()) ?? '')?.[0]);
+  const before = await credits();
+
+  const ask = async (question: string) => {
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/v1/chat/ask'));
+    await page.getByTestId('chat-input').fill(question);
+    await page.getByRole('button', { name: text('ta', 'chat.send') }).click();
+    return answered;
+  };
+  const answers = page.getByRole('button', { name: text('ta', 'speech.listen') });
+
+  await ask('எனக்கு எப்போது திருமணம் நடக்கும்?');
+  await expect(answers).toHaveCount(1);
+  // The second question names no topic: it is read with the first.
+  await ask('அதற்கு என்ன பரிகாரம்?');
+  await expect(answers).toHaveCount(2);
+  const bubbles = page.getByText(/பரிகார/);
+  await expect(bubbles.last()).toContainText('திருமண');
+  await expect(balanceLine).toHaveText(text('ta', 'chat.balance').replace('{balance}', String(before - 2)));
+  await page.screenshot({ path: screenshotPath('chat-follow-up-ta-light') });
+
+  const declined = await ask('பிரான்சின் தலைநகரம் எது?');
+  expect(declined.status()).toBe(422);
+  await expect(page.getByText(text('ta', 'error.ai_declined'))).toBeVisible();
+  await expect(page.getByTestId('chat-input')).toHaveValue('பிரான்சின் தலைநகரம் எது?');
+  await expect(answers).toHaveCount(2);
+  expect(await credits()).toBe(before - 2);
+  await page.screenshot({ path: screenshotPath('chat-declined-ta-light') });
+});

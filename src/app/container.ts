@@ -1,5 +1,6 @@
 import type { Session, SupabaseClient } from '@supabase/supabase-js';
 import type { QueryClient } from '@tanstack/react-query';
+import type { AxiosAdapter } from 'axios';
 import type { StoreApi } from 'zustand/vanilla';
 
 import { createApiClient, type ApiAuthClient, type ApiClient } from '@/core/api/api-client';
@@ -8,10 +9,12 @@ import {
   type AuthSessionState,
   type AuthSessionStore,
 } from '@/core/auth/auth-session-store';
-import { endSession } from '@/core/auth/device-sign-out';
+import { endSession, type DeviceSession } from '@/core/auth/device-sign-out';
+import { authStorageAdapter, type AuthStorageAdapter } from '@/core/auth/session-store';
 import { createSupabaseClient } from '@/core/auth/supabase-client';
 import { apiBaseUrl, type AppConfig } from '@/core/config/app-config';
 import type { PreferenceStore } from '@/core/platform/preference-store';
+import { createSecureStore } from '@/core/platform/secure-store';
 
 import { NavigationExtras } from './navigation-extras';
 import { createQueryClient, removeUserQueries } from './query-client';
@@ -21,9 +24,13 @@ export interface ContainerOverrides {
   config?: AppConfig;
   prefs?: PreferenceStore;
   supabase?: SupabaseClient;
+  /** The storage the auth client keeps its session in; the device's secure store unless given. */
+  authStorage?: AuthStorageAdapter;
   /** The session the started client restored; without it the auth entry asks the client. */
   initialSession?: Session | null;
   api?: ApiClient;
+  /** The transport under the API client the container builds (tests). */
+  apiTransport?: AxiosAdapter;
   queryClient?: QueryClient;
 }
 
@@ -39,6 +46,8 @@ export interface Container {
   /** The current session, following every auth-state event. */
   readonly auth: StoreApi<AuthSessionState>;
   readonly navigation: NavigationExtras;
+  /** Signing out on this device: the auth client, its storage and the session view above. */
+  readonly device: DeviceSession;
   dispose(): void;
 }
 
@@ -72,20 +81,34 @@ function required<T>(value: T | undefined, name: string): () => T {
  * The auth client as the API client sees it; its sign-out after a failed refresh leaves this
  * device signed out even when the server can't be reached.
  */
-function apiAuth(auth: SupabaseClient['auth']): ApiAuthClient {
+function apiAuth(device: DeviceSession, shown: () => Session | null): ApiAuthClient {
+  const { auth } = device;
   return {
     getSession: () => auth.getSession(),
     refreshSession: () => auth.refreshSession(),
-    signOut: () => endSession(auth, 'local'),
+    signOut: () => endSession(device, 'local'),
+    knownSession: shown,
   };
 }
 
 export function createContainer(overrides: ContainerOverrides = {}): Container {
   const config = required(overrides.config, 'configProvider');
   const prefs = required(overrides.prefs, 'prefsProvider');
-  const supabase = lazy(() => overrides.supabase ?? createSupabaseClient(config()));
+  const authStorage = lazy(() => overrides.authStorage ?? authStorageAdapter(createSecureStore()));
+  const supabase = lazy(() => overrides.supabase ?? createSupabaseClient(config(), authStorage()));
+  const device = lazy<DeviceSession>(() => ({
+    auth: supabase().auth,
+    storage: authStorage(),
+    announceSignedOut: () => auth().setState({ session: null, known: true }),
+  }));
   const api = lazy(
-    () => overrides.api ?? createApiClient({ baseUrl: apiBaseUrl(config()), auth: apiAuth(supabase().auth) }),
+    () =>
+      overrides.api ??
+      createApiClient({
+        baseUrl: apiBaseUrl(config()),
+        auth: apiAuth(device(), () => auth().getState().session),
+        adapter: overrides.apiTransport,
+      }),
   );
   const queryClient = lazy(() => overrides.queryClient ?? createQueryClient());
   const settings = lazy(() => createSettingsStore(prefs()));
@@ -127,6 +150,9 @@ export function createContainer(overrides: ContainerOverrides = {}): Container {
     },
     get navigation() {
       return navigation();
+    },
+    get device() {
+      return device();
     },
     dispose() {
       stopPurge?.();

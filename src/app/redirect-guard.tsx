@@ -1,5 +1,5 @@
-import { usePathname, useRootNavigationState, useRouter, type Href } from 'expo-router';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useNavigationContainerRef, usePathname, useRootNavigationState, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -7,7 +7,7 @@ import { useAuthKnown, useAuthSession } from '@/core/auth/auth-state';
 import { isPendingCode } from '@/core/auth/pending-code';
 
 import { useContainer } from './container-context';
-import { useFocusedExtra } from './navigation';
+import { LocationResetProvider, resetTo, useFocusedExtra } from './navigation';
 import { MAX_REDIRECTS, normalizePath, redirectFor } from './redirect-rule';
 import { useSettings } from './use-settings';
 
@@ -19,10 +19,12 @@ import { useSettings } from './use-settings';
 export function RedirectGuard({ children }: { children: ReactNode }) {
   const pathname = usePathname();
   const router = useRouter();
+  const containerRef = useNavigationContainerRef();
   const ready = useRootNavigationState()?.key !== undefined;
   const { navigation } = useContainer();
   const onboardingDone = useSettings((state) => state.onboardingDone);
-  const signedIn = useAuthSession() !== null;
+  const userId = useAuthSession()?.user.id ?? null;
+  const signedIn = userId !== null;
   const authKnown = useAuthKnown();
   const hasPendingCode = isPendingCode(useFocusedExtra());
   const theme = useTheme();
@@ -34,6 +36,16 @@ export function RedirectGuard({ children }: { children: ReactNode }) {
     navigation.locationChanged(normalizePath(pathname));
   }, [navigation, pathname]);
 
+  // Another user signed in without a sign-out in between: nothing of the previous user's pages
+  // stays in the history. (A sign-out already resets it through the redirect to the sign-in page.)
+  const shownUser = useRef(userId);
+  useEffect(() => {
+    const previous = shownUser.current;
+    shownUser.current = userId;
+    if (ready && previous !== null && userId !== null && previous !== userId)
+      resetTo(router, containerRef, '/home');
+  }, [ready, userId, router, containerRef]);
+
   useEffect(() => {
     if (!ready || target === undefined) return;
     if (target === null) {
@@ -43,13 +55,14 @@ export function RedirectGuard({ children }: { children: ReactNode }) {
     // A rule that kept redirecting stops here; the page stays covered rather than shown.
     if (redirects.current >= MAX_REDIRECTS) return;
     redirects.current += 1;
-    router.replace(target as Href);
-  }, [ready, target, pathname, router]);
+    resetTo(router, containerRef, target);
+  }, [ready, target, pathname, router, containerRef]);
 
+  const reset = useCallback((path: string) => resetTo(router, containerRef, path), [router, containerRef]);
   const covered = target !== null;
   return (
     <View style={styles.fill}>
-      {children}
+      <LocationResetProvider value={reset}>{children}</LocationResetProvider>
       {covered ? (
         <View
           testID="redirect-cover"

@@ -1,10 +1,13 @@
 import type { Session, SupabaseClient } from '@supabase/supabase-js';
+import type { AxiosAdapter } from 'axios';
 
+import { AUTH_STORAGE_KEY, authStorageAdapter, type AuthStorageAdapter } from '@/core/auth/session-store';
 import { createSupabaseClient, startSupabaseClient } from '@/core/auth/supabase-client';
 import { buildTimeConfig, validateConfig, type AppConfig, type RawConfig } from '@/core/config/app-config';
 import { languageFromCode, type Language } from '@/core/i18n';
 import { createPreferenceStore } from '@/core/platform/device-preference-store';
 import { PREF_KEYS, type PreferenceStore } from '@/core/platform/preference-store';
+import { createSecureStore } from '@/core/platform/secure-store';
 
 import { createContainer, type Container } from './container';
 
@@ -14,37 +17,97 @@ export type StartUpResult =
 export interface StartUpDeps {
   prefs?: PreferenceStore;
   rawConfig?: RawConfig;
-  createSupabase?: (config: AppConfig) => SupabaseClient;
+  /** The auth client's storage; the device's secure store unless given. */
+  authStorage?: AuthStorageAdapter;
+  createSupabase?: (config: AppConfig, storage: AuthStorageAdapter) => SupabaseClient;
   startSupabase?: (client: SupabaseClient) => Promise<void>;
+  /** The transport under the API client (tests). */
+  apiTransport?: AxiosAdapter;
 }
 
-async function currentSession(client: SupabaseClient): Promise<Session | null> {
+/**
+ * The longest start-up waits for the auth client to restore its session. An expired token is
+ * refreshed first, which without a connection keeps retrying for half a minute; the app then
+ * starts from the stored session, and the client refreshes it once the server answers again.
+ */
+export const SESSION_WAIT_MS = 1_000;
+/** The longest start-up waits for the device settings or the stored session to be read. */
+export const STORAGE_WAIT_MS = 1_500;
+
+const LATE = Symbol('late');
+
+function within<T>(promise: Promise<T>, ms: number): Promise<T | typeof LATE> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<typeof LATE>((resolve) => {
+    timer = setTimeout(() => resolve(LATE), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/** The session as the client stored it, without asking the client (which may be refreshing it). */
+async function storedSession(storage: AuthStorageAdapter): Promise<Session | null> {
+  const text = await within(
+    storage.getItem(AUTH_STORAGE_KEY).catch(() => null),
+    STORAGE_WAIT_MS,
+  );
+  if (text === LATE || !text) return null;
   try {
-    return (await client.auth.getSession()).data.session;
+    const value = JSON.parse(text) as Partial<Session> | null;
+    return value && typeof value.access_token === 'string' && typeof value.user?.id === 'string'
+      ? (value as Session)
+      : null;
   } catch {
     return null;
   }
 }
 
+/** The client's restored session when it has it in time, else the stored one. */
+async function initialSession(
+  client: SupabaseClient,
+  started: Promise<void>,
+  storage: AuthStorageAdapter,
+): Promise<Session | null> {
+  const restored = await within(
+    started.then(async () => (await client.auth.getSession()).data.session),
+    SESSION_WAIT_MS,
+  ).catch(() => null);
+  return restored === LATE ? storedSession(storage) : restored;
+}
+
 /**
  * Loads the device settings, validates the build configuration and, when it is usable, starts the
- * auth client and builds the container. Dates and numbers use the runtime's Intl data, which
- * needs no loading.
+ * auth client and builds the container. Every wait here is bounded: the app shows within a
+ * couple of seconds even when neither the server nor the device storage answers. Dates and
+ * numbers use the runtime's Intl data, which needs no loading.
  */
 export async function startUp(deps: StartUpDeps = {}): Promise<StartUpResult> {
   const prefs = deps.prefs ?? createPreferenceStore();
   // Settings that cannot be read start empty: the app runs on defaults and still saves changes.
-  await prefs.load().catch(() => undefined);
+  await within(
+    prefs.load().catch(() => undefined),
+    STORAGE_WAIT_MS,
+  );
 
   const config = validateConfig(deps.rawConfig ?? buildTimeConfig());
   if (!config) {
     return { kind: 'not-configured', language: languageFromCode(prefs.getString(PREF_KEYS.locale)) };
   }
 
-  const supabase = (deps.createSupabase ?? createSupabaseClient)(config);
+  const authStorage = deps.authStorage ?? authStorageAdapter(createSecureStore());
+  const supabase = (deps.createSupabase ?? createSupabaseClient)(config, authStorage);
   // A client that fails to restore its session starts signed out.
-  await (deps.startSupabase ?? startSupabaseClient)(supabase).catch(() => undefined);
-  const initialSession = await currentSession(supabase);
+  const started = (deps.startSupabase ?? startSupabaseClient)(supabase).catch(() => undefined);
+  const session = await initialSession(supabase, started, authStorage);
 
-  return { kind: 'ready', container: createContainer({ config, prefs, supabase, initialSession }) };
+  return {
+    kind: 'ready',
+    container: createContainer({
+      config,
+      prefs,
+      supabase,
+      authStorage,
+      initialSession: session,
+      apiTransport: deps.apiTransport,
+    }),
+  };
 }

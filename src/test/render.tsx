@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createContainer, type Container, type ContainerOverrides } from '@/app/container';
 import { ContainerProvider } from '@/app/container-context';
 import { createQueryClient } from '@/app/query-client';
+import { authStorageAdapter, type AuthStorageAdapter } from '@/core/auth/session-store';
 import type { AppConfig } from '@/core/config/app-config';
 import type { Language } from '@/core/i18n';
 import { PREF_KEYS, createMemoryPreferenceStore } from '@/core/platform/preference-store';
@@ -33,6 +34,15 @@ export interface TestContainerOptions {
   prefs?: Record<string, string>;
 }
 
+/** The auth client's storage held in memory, as the device's secure store would hold it. */
+export function memoryAuthStorage(data = new Map<string, string>()): AuthStorageAdapter {
+  return authStorageAdapter({
+    getItem: async (key) => data.get(key) ?? null,
+    setItem: async (key, value) => void data.set(key, value),
+    removeItem: async (key) => void data.delete(key),
+  });
+}
+
 /** A container for tests: test config, in-memory settings, a signed-out fake auth client. */
 export function createTestContainer({
   overrides = {},
@@ -43,6 +53,7 @@ export function createTestContainer({
   return createContainer({
     config: TEST_CONFIG,
     supabase: createFakeSupabase().client,
+    authStorage: memoryAuthStorage(),
     initialSession: overrides.supabase ? undefined : null,
     queryClient: createQueryClient({ gcTime: Infinity }),
     ...overrides,

@@ -56,6 +56,17 @@ function TestHome() {
   );
 }
 
+/** A page above the shell; "delete" leaves it as a deleted item's page is left. */
+function TestChart() {
+  const nav = useNavigator();
+  return (
+    <>
+      <Text>page chart</Text>
+      <Button title="delete" onPress={() => nav.resetTo('/jathagam')} />
+    </>
+  );
+}
+
 function TestBirthForm() {
   const nav = useNavigator();
   return <Button title="save" onPress={() => nav.completeWithResult('p9')} />;
@@ -72,6 +83,21 @@ function TestLogin() {
       />
     </>
   );
+}
+
+interface NavState {
+  index?: number;
+  routes: { name: string; params?: object; state?: NavState }[];
+}
+
+/** The root stack as "route" or "route/focused child", bottom first. */
+function historyOf(state: NavState | undefined): string[] {
+  const stack = state?.routes[0]?.name === '__root' ? state.routes[0].state : state;
+  return (stack?.routes ?? []).map((route) => {
+    const child = route.state?.routes[route.state.index ?? 0];
+    const id = (route.params as { id?: string } | undefined)?.id;
+    return child ? `${route.name}/${child.name}` : id ? `${route.name} ${id}` : route.name;
+  });
 }
 
 async function start(
@@ -103,13 +129,18 @@ async function start(
       '(tabs)/chat': page('chat'),
       '(tabs)/profile': page('profile'),
       'birth/new': TestBirthForm,
-      'chart/[id]': page('chart'),
+      'chart/[id]': TestChart,
       '+not-found': NotFoundRoute,
     },
     { initialUrl },
   );
   await rendered;
-  const app = { getPathname: () => rendered.getPathname(), fake, container };
+  const app = {
+    getPathname: () => rendered.getPathname(),
+    history: () => historyOf(rendered.getRouterState()),
+    fake,
+    container,
+  };
   // Redirects run in effects after the first render.
   await act(async () => undefined);
   return app;
@@ -184,5 +215,47 @@ describe('app router', () => {
     expect(app.getPathname()).toBe('/birth/new');
     await act(async () => router.back()); // the system back action
     expect(await screen.findByText('result: undefined')).toBeTruthy();
+  });
+
+  describe('history after a whole-location change', () => {
+    it('holds only the shell after a code sign-in: Back leaves the app', async () => {
+      const app = await start('/login');
+      await fireEvent.press(await screen.findByText('code sent'));
+      expect(app.history()).toEqual(['login', 'verify']);
+      await act(async () => app.fake.emit('SIGNED_IN', fakeSession('u1')));
+      expect(app.history()).toEqual(['(tabs)/home']);
+      expect(router.canGoBack()).toBe(false);
+    });
+
+    it('holds only the shell after an item is deleted from its page', async () => {
+      const app = await start('/home', { signedIn: true });
+      await act(async () => router.push('/chart/p1'));
+      expect(app.history()).toEqual(['(tabs)/home', 'chart/[id] p1']);
+      await fireEvent.press(screen.getByText('delete'));
+      expect(app.history()).toEqual(['(tabs)/jathagam']);
+      expect(screen.queryByText('page chart')).toBeNull();
+    });
+
+    it.each([
+      ['signed out, then another user signs in', true],
+      ['another user signs in without a sign-out', false],
+    ])('keeps nothing of the first user when %s', async (_name, signOutFirst) => {
+      const app = await start('/home', { signedIn: true });
+      await fireEvent.changeText(screen.getByTestId('home-input'), 'typed by u1');
+      await act(async () => router.push('/chart/p1'));
+      expect(app.history()).toEqual(['(tabs)/home', 'chart/[id] p1']);
+
+      if (signOutFirst) {
+        await act(async () => app.fake.emit('SIGNED_OUT', null));
+        expect(app.history()).toEqual(['login']);
+        expect(screen.queryByTestId('home-input')).toBeNull();
+      }
+      await act(async () => app.fake.emit('SIGNED_IN', fakeSession('u2')));
+      expect(app.history()).toEqual(['(tabs)/home']);
+      expect(screen.getByTestId('home-input').props.value).toBe('');
+      expect(screen.queryByDisplayValue('typed by u1')).toBeNull();
+      expect(screen.queryByText('page chart')).toBeNull();
+      expect(router.canGoBack()).toBe(false);
+    });
   });
 });

@@ -1,4 +1,6 @@
-import { createApiClient, CONNECT_TIMEOUT_MS } from './api-client';
+import { CanceledError, type AxiosAdapter, type AxiosProgressEvent } from 'axios';
+
+import { createApiClient, type ApiClient } from './api-client';
 import { ApiException } from './api-exception';
 import { fakeAuth, fakeSession, fakeTransport, type FakeHandler, type FakeReply } from './testing';
 
@@ -41,7 +43,7 @@ describe('responses', () => {
   it('sends the JSON body, the query, the bearer token and the time-outs', async () => {
     const { api, requests } = setup(() => ({ status: 200, body: {} }));
     await api.get('/places', { q: 'Madurai', limit: 5 });
-    await api.post('/chat/ask', { question: 'x' }, { timeoutMs: 120_000 });
+    await api.post('/chat/ask', { question: 'x' }, { timeoutMs: 120_000, idempotencyKey: 'k1' });
     await api.put('/settings', { full_name: 'A' });
     await api.delete('/birth-profiles/7');
     expect(requests.map((r) => [r.method, r.url, r.authorization])).toEqual([
@@ -52,22 +54,84 @@ describe('responses', () => {
     ]);
     expect(requests[0].params).toEqual({ q: 'Madurai', limit: 5 });
     expect(requests[1].body).toEqual({ question: 'x' });
-    expect(requests[1].timeout).toBe(CONNECT_TIMEOUT_MS + 120_000);
-    expect(requests[2].timeout).toBe(CONNECT_TIMEOUT_MS + 30_000);
+    expect(requests.map((r) => r.idempotencyKey)).toEqual([undefined, 'k1', undefined, undefined]);
+    expect(requests.map((r) => r.receiveTimeoutMs)).toEqual([undefined, 120_000, undefined, undefined]);
+  });
+});
+
+describe('time-outs', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A server reached after `reachedAfterMs` (never when null) that never answers; an abort ends the call. */
+  function stalled(reachedAfterMs: number | null): AxiosAdapter {
+    return (config) =>
+      new Promise((_resolve, reject) => {
+        if (reachedAfterMs !== null) {
+          setTimeout(() => config.onUploadProgress?.({ loaded: 1, bytes: 1 } as AxiosProgressEvent), reachedAfterMs);
+        }
+        config.signal?.addEventListener?.('abort', () => reject(new CanceledError('aborted')));
+      });
+  }
+
+  const get = (api: ApiClient) => api.get('/me');
+  const ask = (api: ApiClient) => api.post('/chat/ask', { question: 'x' }, { timeoutMs: 120_000 });
+  const report = (api: ApiClient) => api.post('/reports/jathagam', {}, { timeoutMs: 300_000 });
+
+  it.each([
+    ['a read, server never reached', 15_000, get, null],
+    ['a reading, server never reached', 15_000, ask, null],
+    ['a report, server never reached', 15_000, report, null],
+    ['a read, reached after 1 s', 31_000, get, 1_000],
+    ['a reading, reached after 1 s', 121_000, ask, 1_000],
+    ['a report, reached after 1 s', 301_000, report, 1_000],
+  ])('%s fails as "timeout" at %i ms', async (_name, failsAtMs, call, reachedAfterMs) => {
+    const api = createApiClient({ baseUrl: BASE, auth: fakeAuth(fakeSession('t')), adapter: stalled(reachedAfterMs) });
+    let outcome: string | undefined;
+    void call(api).catch((e: ApiException) => {
+      outcome = e.code;
+    });
+    await jest.advanceTimersByTimeAsync(failsAtMs - 1);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toBe('timeout');
   });
 });
 
 describe('session refresh before a request', () => {
   it.each([
-    [20, 1, 'Bearer new'],
+    // The margin is the auth client's own 90 s (session-refresh.test.ts shows it on the real one).
+    [60, 1, 'Bearer new'],
     [-5, 1, 'Bearer new'],
-    [40, 0, 'Bearer old'],
+    [120, 0, 'Bearer old'],
   ])('a session expiring in %i s: %i refresh(es), sent with %s', async (seconds, refreshes, header) => {
     const auth = fakeAuth(fakeSession('old', seconds), fakeSession('new'));
     const { api, requests } = setup(() => ({ status: 200, body: {} }), auth);
     await api.get('/me');
     expect(auth.refreshCount).toBe(refreshes);
     expect(requests[0].authorization).toBe(header);
+  });
+
+  it.each([
+    // A busy client is refreshing already: no second refresh, though the shown session expires soon.
+    ['the session', 'getSession', 'Bearer shown'],
+    ['a refresh', 'refreshSession', 'Bearer old'],
+  ] as const)('waits at most 2 s for %s, then sends what the app holds', async (_name, stuck, header) => {
+    jest.useFakeTimers();
+    try {
+      const auth = fakeAuth(fakeSession('old', 10), fakeSession('new'));
+      auth[stuck] = () => new Promise(() => undefined);
+      auth.knownSession = () => fakeSession('shown', 10);
+      const { api, requests } = setup(() => ({ status: 200, body: {} }), auth);
+      const call = api.get('/me');
+      await jest.advanceTimersByTimeAsync(1_999);
+      expect(requests).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(1);
+      await call;
+      expect(requests[0].authorization).toBe(header);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keeps the old session when the refresh fails, and sends no token without a session', async () => {
@@ -89,12 +153,15 @@ describe('401 handling', () => {
     const { api, auth, requests } = setup((r) =>
       r.authorization === 'Bearer new' ? { status: 200, body: { ok: true } } : unauthorized,
     );
-    await expect(api.post('/birth-profiles', { full_name: 'A' })).resolves.toEqual({ ok: true });
-    expect(requests.map((r) => [r.authorization, r.retried])).toEqual([
-      ['Bearer old', false],
-      ['Bearer new', true],
+    await expect(api.post('/chat/ask', { question: 'x' }, { idempotencyKey: 'k1' })).resolves.toEqual({
+      ok: true,
+    });
+    // The repeat is the same request: it keeps its key.
+    expect(requests.map((r) => [r.authorization, r.retried, r.idempotencyKey])).toEqual([
+      ['Bearer old', false, 'k1'],
+      ['Bearer new', true, 'k1'],
     ]);
-    expect(requests[1].body).toEqual({ full_name: 'A' });
+    expect(requests[1].body).toEqual({ question: 'x' });
     expect(auth.signOutScopes).toEqual([]);
   });
 

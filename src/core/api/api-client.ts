@@ -1,8 +1,11 @@
 import {
+  AxiosError,
   AxiosHeaders,
   create as createAxios,
+  getAdapter,
   isAxiosError,
   type AxiosAdapter,
+  type AxiosProgressEvent,
   type AxiosRequestConfig,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -16,6 +19,8 @@ declare module 'axios' {
     anonymous?: boolean;
     /** Set on the single repeat of a request after a 401. */
     retried?: boolean;
+    /** Time allowed for the answer once the server is reached; RECEIVE_TIMEOUT_MS unless set. */
+    receiveTimeoutMs?: number;
   }
 }
 
@@ -23,8 +28,17 @@ declare module 'axios' {
 export const CONNECT_TIMEOUT_MS = 15_000;
 /** Time allowed for the answer unless a call sets its own. */
 export const RECEIVE_TIMEOUT_MS = 30_000;
-/** A session whose expiry lies less than this far ahead is refreshed before a request. */
-export const REFRESH_MARGIN_MS = 30_000;
+/**
+ * A session whose expiry lies less than this far ahead is refreshed before a request. It is the
+ * auth client's own margin: its session reading refreshes that early whatever is asked of it.
+ */
+export const REFRESH_MARGIN_MS = 90_000;
+/**
+ * The longest a request waits for the auth client (its session, or a refresh of it) before it goes
+ * out with the session the app holds. Without a connection the client's refresh keeps retrying for
+ * a long time; the request then fails as "network" at once and can be retried.
+ */
+export const AUTH_WAIT_MS = 2_000;
 
 /** The parts of a session the client uses. */
 export interface ApiSession {
@@ -38,6 +52,8 @@ export interface ApiAuthClient {
   getSession(): Promise<{ data: { session: ApiSession | null } }>;
   refreshSession(): Promise<{ data: { session: ApiSession | null }; error: unknown }>;
   signOut(options: { scope: 'local' }): Promise<unknown>;
+  /** The session the app shows, used when the client does not answer within AUTH_WAIT_MS. */
+  knownSession?(): ApiSession | null;
 }
 
 export type QueryParams = Record<string, string | number | boolean | undefined>;
@@ -46,6 +62,8 @@ export interface PostOptions {
   anonymous?: boolean;
   /** Replaces the receive time-out of this one call. */
   timeoutMs?: number;
+  /** Sent as "Idempotency-Key": the server runs a paid create once per key. */
+  idempotencyKey?: string;
 }
 
 /** The maker's REST API. Every operation resolves to the JSON object of the answer ({} when empty). */
@@ -64,14 +82,66 @@ export interface ApiClientOptions {
   adapter?: AxiosAdapter;
 }
 
+const LATE = Symbol('late');
+
+/** The promise's value, or LATE when it takes longer than `ms` (it goes on in the background). */
+function within<T>(promise: Promise<T>, ms: number): Promise<T | typeof LATE> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<typeof LATE>((resolve) => {
+    timer = setTimeout(() => resolve(LATE), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 /**
- * Axios has one deadline per request instead of separate connect, send and receive time-outs.
- * The deadline is the connect allowance plus the receive time-out of the call, which is the
- * longest a request may take when each phase uses its full allowance; a request that never
- * connects therefore still ends as "timeout".
+ * Axios has one deadline per request, so the transport is wrapped instead: an abort controller
+ * per request, a connect timer of CONNECT_TIMEOUT_MS that the first progress of the exchange
+ * clears (request bytes taken by the connection, or the answer's first bytes), then the receive
+ * timer of the call. A server that can't be reached fails after 15 s whatever the call; a reading
+ * the server takes two minutes to write still has its two minutes once it is reached.
  */
-function deadlineMs(receiveTimeoutMs: number): number {
-  return CONNECT_TIMEOUT_MS + receiveTimeoutMs;
+function timedAdapter(base: (config: InternalAxiosRequestConfig) => AxiosAdapter): AxiosAdapter {
+  return async (config) => {
+    const controller = new AbortController();
+    let expired = false;
+    const expire = () => {
+      expired = true;
+      controller.abort();
+    };
+    let timer = setTimeout(expire, CONNECT_TIMEOUT_MS);
+    let connected = false;
+    const reached = () => {
+      if (connected) return;
+      connected = true;
+      clearTimeout(timer);
+      timer = setTimeout(expire, config.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS);
+    };
+    const progress =
+      (own: ((event: AxiosProgressEvent) => void) | undefined) => (event: AxiosProgressEvent) => {
+        reached();
+        own?.(event);
+      };
+    try {
+      return await base(config)({
+        ...config,
+        timeout: 0,
+        signal: controller.signal,
+        onUploadProgress: progress(config.onUploadProgress),
+        onDownloadProgress: progress(config.onDownloadProgress),
+      });
+    } catch (e) {
+      if (expired) {
+        throw new AxiosError(
+          connected ? 'no complete answer in time' : 'server not reached in time',
+          AxiosError.ETIMEDOUT,
+          config,
+        );
+      }
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
+  };
 }
 
 /** Bodies are read as text and decoded here: empty → undefined, JSON → its value, else the raw text. */
@@ -85,10 +155,11 @@ function decodeBody(data: unknown): unknown {
   }
 }
 
-async function currentSession(auth: ApiAuthClient): Promise<ApiSession | null> {
+/** The client's session; LATE when it is busy (refreshing without a connection, say). */
+async function currentSession(auth: ApiAuthClient): Promise<ApiSession | null | typeof LATE> {
   try {
-    const { data } = await auth.getSession();
-    return data.session;
+    const answer = await within(auth.getSession(), AUTH_WAIT_MS);
+    return answer === LATE ? LATE : answer.data.session;
   } catch {
     return null;
   }
@@ -110,19 +181,22 @@ function expiresSoon(session: ApiSession, now: number): boolean {
 export function createApiClient({ baseUrl, auth, adapter }: ApiClientOptions): ApiClient {
   const http = createAxios({
     baseURL: baseUrl,
-    timeout: deadlineMs(RECEIVE_TIMEOUT_MS),
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     responseType: 'text',
     transformResponse: [decodeBody],
     transitional: { clarifyTimeoutError: true },
-    ...(adapter ? { adapter } : {}),
   });
+  const platformAdapters = http.defaults.adapter;
+  http.defaults.adapter = timedAdapter((config) => adapter ?? getAdapter(platformAdapters, config));
 
   http.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
     if (config.anonymous) return config;
-    let session = await currentSession(auth);
-    if (session && expiresSoon(session, Date.now())) {
-      session = (await refreshedSession(auth)) ?? session;
+    const current = await currentSession(auth);
+    // A busy client is already refreshing: the request goes out with the session the app shows.
+    let session = current === LATE ? (auth.knownSession?.() ?? null) : current;
+    if (current !== LATE && session && expiresSoon(session, Date.now())) {
+      const refreshed = await within(refreshedSession(auth), AUTH_WAIT_MS);
+      if (refreshed !== LATE && refreshed) session = refreshed;
     }
     if (session) config.headers.set('Authorization', `Bearer ${session.access_token}`);
     return config;
@@ -174,7 +248,8 @@ export function createApiClient({ baseUrl, auth, adapter }: ApiClientOptions): A
         url: path,
         data: body,
         anonymous: opts.anonymous ?? false,
-        ...(opts.timeoutMs !== undefined ? { timeout: deadlineMs(opts.timeoutMs) } : {}),
+        ...(opts.timeoutMs !== undefined ? { receiveTimeoutMs: opts.timeoutMs } : {}),
+        ...(opts.idempotencyKey !== undefined ? { headers: { 'Idempotency-Key': opts.idempotencyKey } } : {}),
       }),
     put: (path, body) => send({ method: 'PUT', url: path, data: body }),
     delete: (path) => send({ method: 'DELETE', url: path }),

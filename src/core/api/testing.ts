@@ -15,11 +15,14 @@ export interface SeenRequest {
   url: string;
   params: unknown;
   authorization: string | undefined;
+  idempotencyKey: string | undefined;
   /** The decoded JSON body, or undefined when there was none. */
   body: unknown;
   anonymous: boolean;
   retried: boolean;
   timeout: number | undefined;
+  /** The receive time-out the call asked for, if its own. */
+  receiveTimeoutMs: number | undefined;
 }
 
 /**
@@ -37,16 +40,20 @@ export interface FakeTransport {
 
 function seen(config: InternalAxiosRequestConfig): SeenRequest {
   const data: unknown = config.data;
-  const auth = AxiosHeaders.from(config.headers).get('Authorization');
+  const headers = AxiosHeaders.from(config.headers);
+  const auth = headers.get('Authorization');
+  const key = headers.get('Idempotency-Key');
   return {
     method: (config.method ?? 'get').toUpperCase(),
     url: config.url ?? '',
     params: config.params,
     authorization: typeof auth === 'string' ? auth : undefined,
+    idempotencyKey: typeof key === 'string' ? key : undefined,
     body: typeof data === 'string' && data !== '' ? (JSON.parse(data) as unknown) : data,
     anonymous: config.anonymous === true,
     retried: config.retried === true,
     timeout: config.timeout,
+    receiveTimeoutMs: config.receiveTimeoutMs,
   };
 }
 

@@ -25,7 +25,12 @@ export function createAuthSessionStore(auth: AuthClient, initial?: Session | nul
     known: initial !== undefined,
   }));
   let disposed = false;
-  const { data } = auth.onAuthStateChange((_event, session) => {
+  const { data } = auth.onAuthStateChange((event, session) => {
+    // The client's first report comes once its start-up refresh has ended. Without a connection
+    // that refresh fails and the report carries no session, though the session is still stored
+    // and was not ended: the app keeps showing it. A session the server refused ends with
+    // "signed out".
+    if (event === 'INITIAL_SESSION' && session === null && store.getState().session !== null) return;
     store.setState({ session, known: true });
   });
   if (initial === undefined) {

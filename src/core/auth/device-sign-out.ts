@@ -1,30 +1,54 @@
 import { isAuthApiError, type AuthError, type SupabaseClient } from '@supabase/supabase-js';
 
+import { AUTH_STORAGE_KEY, type AuthStorageAdapter } from './session-store';
+
 type AuthClient = SupabaseClient['auth'];
 export type SignOutScope = 'local' | 'global';
 
 /**
- * The client's own removal of the stored session, which also announces "signed out", and the
- * storage that holds the code verifier. Its public sign-out asks the server first and keeps the
- * session when the server can't be reached, so a device without a connection could not sign out.
+ * What signing out on this device works with: the auth client, the storage it was started with
+ * (which this app owns), and the app's own view of the session.
  */
-interface ClientInternals {
-  _removeSession?: () => Promise<void>;
-  storage?: { removeItem(key: string): Promise<void> | void };
-  storageKey?: string;
+export interface DeviceSession {
+  auth: AuthClient;
+  storage: AuthStorageAdapter;
+  /** Shows the app signed out at once. */
+  announceSignedOut(): void;
 }
 
-/** Removes the session and the code verifier from this device and announces "signed out". */
-export async function removeDeviceSession(auth: AuthClient): Promise<void> {
-  const internals = auth as unknown as ClientInternals;
-  if (typeof internals._removeSession !== 'function') {
-    await auth.signOut({ scope: 'local' });
-    return;
+/** Everything the client keeps under its storage key. */
+const STORED_KEYS = [AUTH_STORAGE_KEY, `${AUTH_STORAGE_KEY}-code-verifier`, `${AUTH_STORAGE_KEY}-user`];
+
+/**
+ * The access token of the stored session, read from the storage itself: the client's own reading
+ * would first try to refresh an expired token, which waits a long time without a connection.
+ */
+export async function storedAccessToken(storage: AuthStorageAdapter): Promise<string | null> {
+  let text: string | null;
+  try {
+    text = await storage.getItem(AUTH_STORAGE_KEY);
+  } catch {
+    return null;
   }
-  await internals._removeSession.call(auth);
-  if (internals.storage && internals.storageKey) {
-    await internals.storage.removeItem(`${internals.storageKey}-code-verifier`);
+  if (!text) return null;
+  try {
+    const stored = JSON.parse(text) as { access_token?: unknown };
+    return typeof stored.access_token === 'string' && stored.access_token !== '' ? stored.access_token : null;
+  } catch {
+    return null;
   }
+}
+
+/**
+ * Removes the session and the code verifier from this device and announces "signed out" at once.
+ * The client's own local sign-out then finds nothing stored, so it calls no server; it only drops
+ * what it holds and tells its listeners. It is not waited for: while the client is busy (a token
+ * refresh without a connection) it may wait a long time.
+ */
+export async function removeDeviceSession(device: DeviceSession): Promise<void> {
+  await Promise.all(STORED_KEYS.map((key) => device.storage.removeItem(key).catch(() => undefined)));
+  device.announceSignedOut();
+  void device.auth.signOut({ scope: 'local' }).catch(() => undefined);
 }
 
 /** The server already considers the session gone: nothing left to report. */
@@ -33,14 +57,14 @@ function alreadyEnded(error: AuthError): boolean {
 }
 
 /**
- * Ends the session on this device at once, then tells the server with the old token.
- * Resolves to the server's failure, if any; the device is signed out either way.
+ * Ends the session on this device at once, then tells the server with the old token (expired or
+ * not: the server accepts it for a sign-out). Resolves to the server's failure, if any; the device
+ * is signed out either way.
  */
-export async function endSession(auth: AuthClient, scope: SignOutScope): Promise<AuthError | null> {
-  const { data } = await auth.getSession();
-  const token = data.session?.access_token;
-  await removeDeviceSession(auth);
+export async function endSession(device: DeviceSession, scope: SignOutScope): Promise<AuthError | null> {
+  const token = await storedAccessToken(device.storage);
+  await removeDeviceSession(device);
   if (!token) return null;
-  const { error } = await auth.admin.signOut(token, scope);
+  const { error } = await device.auth.admin.signOut(token, scope);
   return error && !alreadyEnded(error) ? error : null;
 }

@@ -208,6 +208,10 @@ export const en = {
     'Without a birth time, the Lagna, 12 houses, Navamsa Lagna and Dasha balance won’t be reliable.',
   'birth.approxNote': 'For an approximate time, the chart page shows which results could change.',
   'birth.confirmDelete': 'Delete these birth details?',
+  'birth.leaveTitle': 'Discard your changes?',
+  'birth.leaveMessage': 'The details you changed on this page have not been saved.',
+  'birth.leaveDiscard': 'Discard',
+  'birth.leaveStay': 'Keep editing',
   'birth.consentTitle': 'Consent to use birth details',
   'birth.required': 'Required',
   'birth.invalid': 'Enter a valid value',
@@ -297,6 +301,13 @@ export const en = {
   'palm.f.marriage_lines': 'Marriage lines',
   'palm.f.mounts': 'Mounts',
   'palm.f.other': 'Other',
+  'palm.cameraDenied':
+    'Noravel AI isn’t allowed to use the camera. To take a palm photo, allow camera access in Settings.',
+  'palm.photosDenied':
+    'Noravel AI isn’t allowed to open your photos. To choose a palm photo, allow photo access in Settings.',
+  'palm.openSettings': 'Open Settings',
+  'permission.camera': 'Noravel AI uses the camera when you take a photo of your palm for a reading.',
+  'permission.photos': 'Noravel AI opens your photos when you choose a picture of your palm for a reading.',
 
   'speech.listen': 'Listen',
   'speech.stop': 'Stop',

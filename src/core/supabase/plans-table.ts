@@ -1,6 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { ApiException } from '@/core/api/api-exception';
+import { TIMEOUT_ERROR_NAME } from '@/core/api/timed-fetch';
 
 export const PLANS_TABLE = 'subscription_plans';
 
@@ -8,9 +9,15 @@ export const PLANS_TABLE = 'subscription_plans';
 export const PLAN_ROW_COLUMNS =
   'code,name_ta,name_en,description_ta,description_en,price_paise,billing_interval,credits,voice_enabled,features';
 
+/** A fetch that threw comes back as status 0, the error's name leading the message. */
+function unreachable(message: string): ApiException {
+  return new ApiException(message.startsWith(`${TIMEOUT_ERROR_NAME}:`) ? 'timeout' : 'network');
+}
+
 /**
  * The active plans, highest "sort_order" first and rows without one last, as raw row objects.
- * Any failure of the table query fails as "generic".
+ * A table that can't be reached fails as "network" (or "timeout" when the client's time ran out);
+ * any other failure as "generic".
  */
 export async function fetchActivePlanRows(supabase: SupabaseClient): Promise<unknown[]> {
   let result;
@@ -26,6 +33,7 @@ export async function fetchActivePlanRows(supabase: SupabaseClient): Promise<unk
     throw new ApiException('generic');
   }
   const { data, error, status } = result;
+  if (error && status === 0) throw unreachable(error.message);
   if (error || !Array.isArray(data)) {
     throw new ApiException('generic', { status: status > 0 ? status : undefined });
   }

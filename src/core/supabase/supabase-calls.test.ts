@@ -1,6 +1,7 @@
 import { createClient } from '@supabase/supabase-js';
 
 import { ApiException } from '@/core/api/api-exception';
+import { timedFetch } from '@/core/api/timed-fetch';
 
 import { uploadPalmImage } from './palm-storage';
 import { fetchActivePlanRows } from './plans-table';
@@ -11,17 +12,20 @@ interface Seen {
   headers: Headers;
 }
 
-/** A client whose requests go to `reply` instead of the network. */
-function clientAnswering(reply: (seen: Seen) => Response | Promise<Response>) {
+/** A client whose requests go to `reply` instead of the network, through the app's time-outs. */
+function clientAnswering(
+  reply: (seen: Seen, signal?: AbortSignal | null) => Response | Promise<Response>,
+  timeouts = { connectMs: 15_000, receiveMs: 30_000 },
+) {
   const seen: Seen[] = [];
   const fetchStub = async (input: RequestInfo | URL, init?: RequestInit) => {
     const request = { method: init?.method ?? 'GET', url: new URL(String(input)), headers: new Headers(init?.headers) };
     seen.push(request);
-    return reply(request);
+    return reply(request, init?.signal);
   };
   const supabase = createClient('https://service.test', 'sb_publishable_test', {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    global: { fetch: fetchStub },
+    global: { fetch: timedFetch(timeouts, fetchStub) },
     // Never connected in these tests; the client only needs a constructor to exist.
     realtime: { transport: class {} as never },
   });
@@ -56,12 +60,19 @@ describe('fetchActivePlanRows', () => {
     });
   });
 
+  /** A server that takes the request and never answers: the fetch ends only when aborted. */
+  const silent = (_seen: Seen, signal?: AbortSignal | null) =>
+    new Promise<Response>((_resolve, reject) => {
+      signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+    });
+
   it.each([
-    ['an error reply', () => json(400, { code: '42P01', message: 'missing table' })],
-    ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
-  ])('fails as "generic" on %s', async (_name, reply) => {
-    const { supabase } = clientAnswering(reply);
-    expect(await codeOf(fetchActivePlanRows(supabase))).toBe('generic');
+    ['an error reply', 'generic', () => json(400, { code: '42P01', message: 'missing table' })],
+    ['no connection', 'network', () => Promise.reject(new TypeError('Network request failed'))],
+    ['no answer in time', 'timeout', silent],
+  ])('fails on %s as "%s"', async (_name, code, reply) => {
+    const { supabase } = clientAnswering(reply, { connectMs: 20, receiveMs: 20 });
+    expect(await codeOf(fetchActivePlanRows(supabase))).toBe(code);
   });
 });
 

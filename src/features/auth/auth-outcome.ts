@@ -17,9 +17,12 @@ export interface SignInDeps {
 
 /** The exception for a failure of the hosted auth service; `otherCode` covers the rest. */
 export function authFailure(error: AuthError, otherCode: string): ApiException {
-  if (error.status === 429) return new ApiException('rate_limited', { status: 429 });
+  const status = error.status;
+  if (status === 429) return new ApiException('rate_limited', { status: 429 });
+  // The client reports a 5xx answer as "retryable" too; only one without a status never arrived.
+  if (status !== undefined && status >= 500) return new ApiException('server_error', { status });
   if (isAuthRetryableFetchError(error)) return new ApiException('network');
-  return new ApiException(otherCode, { status: error.status });
+  return new ApiException(otherCode, { status });
 }
 
 /**

@@ -21,7 +21,7 @@ export function authServices(container: Container): AuthServices {
     services = {
       emailCode: new EmailCodeAuth(deps),
       password: new PasswordAuth(deps),
-      session: new SessionControl(container.supabase.auth),
+      session: new SessionControl(container.device),
     };
     byContainer.set(container, services);
   }

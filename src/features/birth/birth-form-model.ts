@@ -64,6 +64,28 @@ const FORM_FIELDS: readonly FormField[] = [
   'timezone',
 ];
 
+/** The field each value of the form is checked as; values without one have no error of their own. */
+const FIELD_OF_VALUE: Partial<Record<keyof BirthFormValues, FormField>> = {
+  fullName: 'full_name',
+  dateOfBirth: 'date_of_birth',
+  birthTime: 'birth_time',
+  city: 'birth_city',
+  country: 'birth_country',
+  latitude: 'latitude',
+  longitude: 'longitude',
+  timezone: 'timezone',
+};
+
+/** The fields a change of these values touches. */
+export function editedFields(patch: Partial<BirthFormValues>): FormField[] {
+  const fields: FormField[] = [];
+  for (const key of Object.keys(patch) as (keyof BirthFormValues)[]) {
+    const field = FIELD_OF_VALUE[key];
+    if (field !== undefined) fields.push(field);
+  }
+  return fields;
+}
+
 /** Fields kept in the collapsible coordinates section. */
 export const COORDINATE_FIELDS: readonly FormField[] = [
   'birth_city',

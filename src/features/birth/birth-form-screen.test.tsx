@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiException, type JsonObject } from '@/core/api';
 import { en } from '@/core/i18n';
 
+import type { FormField as FormFieldName } from './birth-form-model';
 import { BirthFormScreen } from './birth-form-screen';
 import {
   profileJson,
@@ -14,7 +15,11 @@ import {
 } from './testing/birth-test-kit';
 
 const mockNavigator = recordingNavigator();
-jest.mock('@/app/navigation', () => ({ useNavigator: () => mockNavigator }));
+// Leaving the form is followed in a real stack in birth-form-leave.test.tsx.
+jest.mock('@/app/navigation', () => ({
+  useNavigator: () => mockNavigator,
+  useLeaveGuard: () => ({ allowLeave: () => undefined }),
+}));
 
 // The platform pickers are replaced by a button that picks 7 March 1990 or 05:30.
 jest.mock('./date-time-dialog', () => {
@@ -272,6 +277,53 @@ describe('editing birth details', () => {
     expect(mockNavigator.log).toEqual([]);
   });
 
+  describe('a field the server rejected, once corrected, saves', () => {
+    const corrections: [string, FormFieldName, () => Promise<void>][] = [
+      [
+        'a typed time zone',
+        'timezone',
+        async () => {
+          await fireEvent.changeText(screen.getByTestId('field-timezone'), 'Asia/Kolkata');
+        },
+      ],
+      [
+        'a picked date',
+        'date_of_birth',
+        async () => {
+          await fireEvent.press(screen.getByTestId('field-date'));
+          await press('pick date');
+        },
+      ],
+      [
+        'a picked time',
+        'birth_time',
+        async () => {
+          await fireEvent.press(screen.getByTestId('field-time'));
+          await press('pick time');
+        },
+      ],
+    ];
+
+    it.each(corrections)('%s', async (_name, field, correct) => {
+      const { api, calls } = editApi(profileJson({ timezone: 'Asia/Chennai' }), (call) => {
+        if (saves(calls).length === 1) {
+          throw new ApiException('validation', { status: 422, fields: [field] });
+        }
+        return { id: call.path.split('/').at(-1) ?? '' };
+      });
+      await renderSignedIn(<BirthFormScreen profileId="p1" />, api).result;
+      await screen.findByTestId('save');
+      await pressSave();
+      expect(screen.getByText(en['birth.invalid'])).toBeTruthy();
+
+      await correct();
+      expect(screen.queryByText(en['birth.invalid'])).toBeNull();
+      await pressSave();
+      expect(saves(calls)).toHaveLength(2);
+      expect(mockNavigator.log).toEqual(['switch /chart/p1']);
+    });
+  });
+
   it('deletes only after confirmation and goes to the saved horoscopes', async () => {
     const { api, calls } = editApi(profileJson(), () => ({}));
     await renderSignedIn(<BirthFormScreen profileId="p1" />, api).result;
@@ -283,7 +335,7 @@ describe('editing birth details', () => {
     await fireEvent.press(screen.getByLabelText(en['common.delete']));
     await fireEvent.press(screen.getAllByText(en['common.delete']).at(-1)!);
     expect(calls.filter((c) => c.method === 'DELETE').map((c) => c.path)).toEqual(['/birth-profiles/p1']);
-    expect(mockNavigator.log).toEqual(['switch /jathagam']);
+    expect(mockNavigator.log).toEqual(['reset /jathagam']);
     expect(screen.getByText(en['birth.deleted'])).toBeTruthy();
   });
 });

@@ -55,7 +55,7 @@ export function BirthFormScreen({ profileId, pick }: BirthFormScreenProps) {
     void refreshBirthData(queryClient);
     if (!alive.current) return;
     showMessage(t('birth.deleted'));
-    navigator.switchTo('/jathagam');
+    navigator.resetTo('/jathagam');
   };
 
   return (

@@ -11,7 +11,7 @@ import {
   TextInput,
 } from 'react-native-paper';
 
-import { useNavigator } from '@/app/navigation';
+import { useLeaveGuard, useNavigator } from '@/app/navigation';
 import { useStrings } from '@/app/use-strings';
 import { errorMessage, toApiException, type ApiException } from '@/core/api';
 import { formatDate } from '@/core/i18n';
@@ -22,6 +22,7 @@ import {
   WINDOW_CHOICES,
   checkForSave,
   coordinateInput,
+  editedFields,
   initialFormValues,
   shownWindow,
   validateForm,
@@ -83,7 +84,8 @@ export function BirthForm({ profile, pick }: BirthFormProps) {
   const queryClient = useQueryClient();
   const navigator = useNavigator();
 
-  const [values, setValues] = useState<BirthFormValues>(() => initialFormValues(profile, pick));
+  const [initialValues] = useState<BirthFormValues>(() => initialFormValues(profile, pick));
+  const [values, setValues] = useState<BirthFormValues>(initialValues);
   // Every change goes through `update`, so this always holds what the user has entered.
   const latestValues = useRef(values);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
@@ -95,19 +97,54 @@ export function BirthForm({ profile, pick }: BirthFormProps) {
   const [consentOpen, setConsentOpen] = useState(false);
   const consentAnswer = useRef<((agreed: boolean) => void) | null>(null);
 
+  const [leaveOpen, setLeaveOpen] = useState(false);
+  const leaveAnswer = useRef<((leave: boolean) => void) | null>(null);
+  const changed = JSON.stringify(values) !== JSON.stringify(initialValues);
+  const askLeave = useCallback(
+    () =>
+      new Promise<boolean>((resolve) => {
+        leaveAnswer.current = resolve;
+        setLeaveOpen(true);
+      }),
+    [],
+  );
+  const answerLeave = (leave: boolean) => {
+    setLeaveOpen(false);
+    const answer = leaveAnswer.current;
+    leaveAnswer.current = null;
+    answer?.(leave);
+  };
+  // Unsaved changes are only given up on purpose.
+  const leaveGuard = useLeaveGuard(changed, askLeave);
+
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
       consentAnswer.current?.(false);
+      leaveAnswer.current?.(false);
     };
   }, []);
 
+  // An edited field loses its error, the server's included: the next save checks it afresh.
   const update = useCallback((patch: Partial<BirthFormValues>) => {
     const next = { ...latestValues.current, ...patch };
     latestValues.current = next;
     setValues(next);
+    const edited = editedFields(patch);
+    if (edited.length === 0) return;
+    setServerFields((current) =>
+      edited.some((field) => current.has(field))
+        ? new Set([...current].filter((field) => !edited.includes(field as FormField)))
+        : current,
+    );
+    setFieldErrors((current) => {
+      if (!edited.some((field) => current[field] !== undefined)) return current;
+      const rest = { ...current };
+      for (const field of edited) delete rest[field];
+      return rest;
+    });
   }, []);
 
   const onSearchError = useCallback(
@@ -124,7 +161,6 @@ export function BirthForm({ profile, pick }: BirthFormProps) {
   const choosePlace = (place: PlaceResult) => {
     update(withPlace(latestValues.current, place));
     places.setQuery('');
-    setServerFields(NO_FIELDS);
     Keyboard.dismiss();
   };
 
@@ -158,6 +194,7 @@ export function BirthForm({ profile, pick }: BirthFormProps) {
       void refreshBirthData(queryClient);
       if (!alive.current) return;
       showMessage(t('birth.saved'));
+      leaveGuard.allowLeave();
       if (pick) navigator.completeWithResult(id);
       else navigator.switchTo(`/chart/${id}`);
     } catch (e) {
@@ -460,6 +497,16 @@ export function BirthForm({ profile, pick }: BirthFormProps) {
         confirmLabel={t('common.agree')}
         onConfirm={() => answerConsent(true)}
         onCancel={() => answerConsent(false)}
+      />
+      <ConfirmDialog
+        visible={leaveOpen}
+        title={t('birth.leaveTitle')}
+        message={t('birth.leaveMessage')}
+        cancelLabel={t('birth.leaveStay')}
+        confirmLabel={t('birth.leaveDiscard')}
+        destructive
+        onConfirm={() => answerLeave(true)}
+        onCancel={() => answerLeave(false)}
       />
     </>
   );

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -12,7 +12,7 @@ import { Divider } from 'react-native-paper';
 
 import { useStrings } from '@/app/use-strings';
 import { useAccountSummary, invalidateAccountSummary } from '@/core/account';
-import { errorMessage, toApiException } from '@/core/api';
+import { errorMessage, mayHaveBeenMade, toApiException } from '@/core/api';
 import { useProfileList } from '@/features/birth';
 import { AppBarAction, InfoBanner, ScreenFrame, useMounted } from '@/ui';
 import { LoadingView } from '@/ui/status';
@@ -48,7 +48,8 @@ export function ChatConversation() {
   const { t, strings, language } = useStrings();
   const queryClient = useQueryClient();
   const service = useChatService();
-  const profiles = useProfileList().data ?? [];
+  const profileList = useProfileList().data;
+  const profiles = profileList ?? [];
   const summaryBalance = useAccountSummary().data?.creditBalance;
   const [state, dispatch] = useReducer(chatReducer, initialChatState);
   const [historyOpen, setHistoryOpen] = useState(false);
@@ -62,6 +63,11 @@ export function ChatConversation() {
   const openRun = useRef(0);
 
   const profileIds = profiles.map((profile) => profile.id);
+  const listedIds = profileIds.join('\n');
+  // The stored choice follows the profile list once it is read, so a deleted profile is never sent.
+  useEffect(() => {
+    if (profileList) dispatch({ type: 'profilesListed', ids: listedIds === '' ? [] : listedIds.split('\n') });
+  }, [profileList, listedIds]);
   const chartEntries: ChartEntry[] = profiles.map((profile) => ({
     value: profile.id,
     label: profile.fullName,
@@ -88,10 +94,26 @@ export function ChatConversation() {
       dispatch({ type: 'askAnswered', answer, generation });
       scrollToEnd();
     } catch (error) {
+      const maybeAnswered = mayHaveBeenMade(error);
+      if (maybeAnswered) {
+        void invalidateConversationList(queryClient);
+        void invalidateAccountSummary(queryClient);
+      }
       if (!mounted.current) return;
       dispatch({ type: 'askFailed', question, code: toApiException(error).code });
+      // An answer stored before the failure appears in the open conversation.
+      if (maybeAnswered && sessionId !== null) void rereadConversation(sessionId);
     } finally {
       asking.current = false;
+    }
+  };
+
+  const rereadConversation = async (id: string) => {
+    try {
+      const messages = await service.readConversation(id);
+      if (mounted.current) dispatch({ type: 'reread', sessionId: id, messages });
+    } catch {
+      // The messages on screen stay as they were.
     }
   };
 

@@ -126,6 +126,29 @@ describe('asking', () => {
     expect(asks(calls)[1].body).toMatchObject({ birth_profile_id: null });
   });
 
+  it('stops sending a chosen profile once it is deleted elsewhere', async () => {
+    let profiles = [profileJson('p1', 'Arun'), profileJson('p2', 'Bala')];
+    const { api, calls } = scriptedApi((call) => {
+      if (call.path === '/me') return { id: 'u1', credits: { balance: 9 } };
+      if (call.path === '/birth-profiles') return { items: profiles };
+      if (call.path === '/chat/ask') return answerJson('s1', String(call.body?.question), 'Fine.', 3);
+      throw new Error(`unexpected ${call.method} ${call.path}`);
+    });
+    const { container } = await renderSignedIn(<ChatPage />, api);
+    expect(await screen.findByText('Arun')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('chat-chart-choice'));
+    await fireEvent.press(screen.getByText('Bala'));
+
+    profiles = [profileJson('p1', 'Arun')];
+    await act(() => container.queryClient.invalidateQueries());
+    await waitFor(() =>
+      expect(screen.getByLabelText(`${en['chat.chart']}: ${en['chat.noChart']}`)).toBeTruthy(),
+    );
+    await typeAndSend('Still Bala?');
+    await waitFor(() => expect(asks(calls)).toHaveLength(1));
+    expect(asks(calls)[0].body).toMatchObject({ birth_profile_id: null });
+  });
+
   it('puts a failed question back into the input with the error line, which the next ask clears', async () => {
     let reply = deferred<JsonObject>();
     const { api } = chatBackend({ ask: () => reply.promise });
@@ -141,6 +164,41 @@ describe('asking', () => {
     reply = deferred();
     await fireEvent.press(screen.getByLabelText(en['chat.send']));
     expect(screen.queryByText(en['error.ai_declined'])).toBeNull();
+  });
+
+  it('after a time-out reads the conversation and balance again; the retry shows the answer once', async () => {
+    const first = answerJson('s1', 'First?', 'One.', 8);
+    const second = answerJson('s1', 'Will I travel?', 'Yes, in spring.', 7);
+    const message = (answer: JsonObject, part: 'question' | 'answer') => answer[part] as JsonObject;
+    let reply = deferred<JsonObject>();
+    const { api, calls } = chatBackend({
+      ask: () => reply.promise,
+      // The server stored the answer although the app gave up waiting for it.
+      conversation: {
+        id: 's1',
+        messages: [first, second].flatMap((a) => [message(a, 'question'), message(a, 'answer')]),
+      },
+    });
+    await renderSignedIn(<ChatPage />, api);
+    await typeAndSend('First?');
+    await act(async () => reply.resolve(first));
+
+    reply = deferred();
+    await typeAndSend('Will I travel?');
+    const summaryReads = meReads(calls);
+    await act(async () => reply.reject(new ApiException('timeout')));
+    expect(await screen.findByText('Yes, in spring.')).toBeTruthy();
+    expect(calls.filter((c) => c.path === '/chat/sessions/s1')).toHaveLength(1);
+    await waitFor(() => expect(meReads(calls)).toBeGreaterThan(summaryReads));
+    expect(screen.getByTestId('chat-input').props.value).toBe('Will I travel?');
+
+    reply = deferred();
+    await fireEvent.press(screen.getByLabelText(en['chat.send']));
+    await act(async () => reply.resolve(second));
+    expect(screen.getAllByText('Yes, in spring.')).toHaveLength(1);
+    const keys = asks(calls).map((c) => c.options?.idempotencyKey);
+    expect(keys[2]).toBe(keys[1]);
+    expect(new Set(keys).size).toBe(2);
   });
 
   it('puts an example question into the input without sending it', async () => {

@@ -1,4 +1,4 @@
-import type { ApiClient, JsonObject } from '@/core/api';
+import { idempotencyKeys, type ApiClient, type JsonObject } from '@/core/api';
 import type { Language } from '@/core/i18n';
 
 import {
@@ -43,9 +43,15 @@ export function askBody({ question, sessionId, birthProfileId, language }: AskIn
 const sessionPath = (id: string) => `/chat/sessions/${encodeURIComponent(id)}`;
 
 export function createChatService(api: ApiClient): ChatService {
+  const askKeys = idempotencyKeys();
   return {
-    ask: async (input) =>
-      parseChatAnswer(await api.post('/chat/ask', askBody(input), { timeoutMs: ASK_TIMEOUT_MS })),
+    ask: async (input) => {
+      const body = askBody(input);
+      const json = await askKeys.send(body, (idempotencyKey) =>
+        api.post('/chat/ask', body, { timeoutMs: ASK_TIMEOUT_MS, idempotencyKey }),
+      );
+      return parseChatAnswer(json);
+    },
     listConversations: async () => parseChatSessions(await api.get('/chat/sessions')),
     readConversation: async (id) => parseChatMessages(await api.get(sessionPath(id))),
     deleteConversation: async (id) => {

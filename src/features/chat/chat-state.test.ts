@@ -17,8 +17,8 @@ describe('chart choice', () => {
     [null, ['a', 'b'], 'a', 'a'],
     ['b', ['a', 'b'], 'b', 'b'],
     [NO_CHART, ['a', 'b'], NO_CHART, null],
-    // A chosen profile that has since been deleted shows "no chart" but is still the one asked about.
-    ['gone', ['a'], NO_CHART, 'gone'],
+    // A chosen profile that has since been deleted is neither shown nor sent.
+    ['gone', ['a'], NO_CHART, null],
   ])('chosen %p with %j shows %p and sends %p', (chosen, ids, shown, sent) => {
     expect(chartShown(chosen, ids)).toBe(shown);
     expect(profileToSend(chosen, ids)).toBe(sent);
@@ -113,6 +113,19 @@ describe('page state', () => {
       pending: false,
       errorCode: 'network',
     });
+  });
+
+  it('takes a conversation read again only while it is open and nothing runs in it', () => {
+    const open = { ...initialChatState, sessionId: 's1' };
+    const messages = [answered('s1').question, answered('s1').answer];
+    expect(chatReducer(open, { type: 'reread', sessionId: 's1', messages }).messages).toEqual(messages);
+    for (const busy of [
+      { ...open, sessionId: 's2' },
+      { ...open, pending: true },
+      { ...open, loading: true },
+    ]) {
+      expect(chatReducer(busy, { type: 'reread', sessionId: 's1', messages })).toBe(busy);
+    }
   });
 
   it('leaves a conversation opened during a deletion of another one', () => {

@@ -41,12 +41,14 @@ export const initialChatState: ChatState = {
 export type ChatAction =
   | { type: 'input'; text: string }
   | { type: 'chooseChart'; chart: string }
+  | { type: 'profilesListed'; ids: readonly string[] }
   | { type: 'askStarted'; question: string }
   | { type: 'askAnswered'; answer: ChatAnswer; generation: number }
   | { type: 'askFailed'; question: string; code: string }
   | { type: 'newConversation' }
   | { type: 'openStarted' }
   | { type: 'opened'; sessionId: string; messages: ChatMessage[]; chart: string }
+  | { type: 'reread'; sessionId: string; messages: ChatMessage[] }
   | { type: 'openFailed'; code: string }
   | { type: 'deleted'; sessionId: string }
   | { type: 'deleteFailed'; code: string };
@@ -58,12 +60,23 @@ function restoredInput(question: string, typedSince: string): string {
 
 const withoutPending = (messages: ChatMessage[]) => messages.filter((m) => !m.isPending);
 
+/** The messages with the answered pair at the end; a repeated answer (the same ids) is not shown twice. */
+function withAnswer(messages: ChatMessage[], { question, answer }: ChatAnswer): ChatMessage[] {
+  const shown = withoutPending(messages).filter((m) => m.id !== question.id && m.id !== answer.id);
+  return [...shown, question, answer];
+}
+
 export function chatReducer(state: ChatState, action: ChatAction): ChatState {
   switch (action.type) {
     case 'input':
       return { ...state, input: action.text };
     case 'chooseChart':
       return { ...state, chosenChart: action.chart };
+    case 'profilesListed':
+      // A chosen profile that is no longer listed (deleted) becomes "no chart", as the drop-down shows.
+      return state.chosenChart !== null && state.chosenChart !== NO_CHART && !action.ids.includes(state.chosenChart)
+        ? { ...state, chosenChart: NO_CHART }
+        : state;
     case 'askStarted':
       return {
         ...state,
@@ -81,7 +94,7 @@ export function chatReducer(state: ChatState, action: ChatAction): ChatState {
         ...state,
         pending: false,
         sessionId: answer.sessionId,
-        messages: [...withoutPending(state.messages), answer.question, answer.answer],
+        messages: withAnswer(state.messages, answer),
         balance: answer.balance,
       };
     }
@@ -109,6 +122,10 @@ export function chatReducer(state: ChatState, action: ChatAction): ChatState {
         chosenChart: action.chart,
         generation: state.generation + 1,
       };
+    case 'reread':
+      // Only the same conversation, and only while nothing is asked or opened in it.
+      if (state.sessionId !== action.sessionId || state.pending || state.loading) return state;
+      return { ...state, messages: action.messages };
     case 'openFailed':
       return { ...state, loading: false, errorCode: action.code };
     case 'deleteFailed':
@@ -133,9 +150,9 @@ export function chartShown(chosenChart: string | null, profileIds: readonly stri
   return profileIds.includes(value) ? value : NO_CHART;
 }
 
-/** The birth profile sent with a question: null for no chart. */
+/** The birth profile sent with a question: the one the drop-down shows, null for no chart. */
 export function profileToSend(chosenChart: string | null, profileIds: readonly string[]): string | null {
-  const value = chartToAsk(chosenChart, profileIds);
+  const value = chartShown(chosenChart, profileIds);
   return value === NO_CHART ? null : value;
 }
 

@@ -2,6 +2,13 @@ import * as Speech from 'expo-speech';
 
 import { unitRate, voiceServesLocale, type SpeechEngine } from './speech-engine';
 
+/**
+ * On iOS the synthesizer otherwise speaks in the app's audio session, whose default category is
+ * silenced by the ring/silent switch; with its own session the system plays the speech as spoken
+ * audio (and ducks other sound meanwhile). Other platforms ignore the option.
+ */
+const SESSION = { useApplicationAudioSession: false } as const;
+
 /** The phone's text-to-speech engine through expo-speech. */
 export function createPlatformSpeechEngine(): SpeechEngine {
   let language = 'en-IN';
@@ -27,11 +34,12 @@ export function createPlatformSpeechEngine(): SpeechEngine {
     },
     speak(text) {
       if (!awaitCompletion) {
-        Speech.speak(text, { language, rate });
+        Speech.speak(text, { ...SESSION, language, rate });
         return Promise.resolve();
       }
       return new Promise<void>((resolve, reject) => {
         Speech.speak(text, {
+          ...SESSION,
           language,
           rate,
           onDone: () => resolve(),

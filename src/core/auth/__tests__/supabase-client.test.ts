@@ -2,6 +2,7 @@ import type { SecureKeyValue } from '@/core/platform/secure-key-value';
 import { fakeSession } from '@/test/fake-supabase';
 import { TEST_CONFIG } from '@/test/render';
 
+import { authStorageAdapter } from '../session-store';
 import { createSupabaseClient } from '../supabase-client';
 
 // The client builds its realtime part at once; the phone and the browser have WebSocket, Node 20 has not.
@@ -23,7 +24,7 @@ describe('auth client storage', () => {
     const secure = memorySecure();
     const session = fakeSession('u1');
     secure.data.set('nrv.supabase.session', JSON.stringify(session));
-    const client = createSupabaseClient(TEST_CONFIG, secure);
+    const client = createSupabaseClient(TEST_CONFIG, authStorageAdapter(secure));
 
     const { data } = await client.auth.getSession();
     expect(data.session?.user.id).toBe('u1');
@@ -32,14 +33,14 @@ describe('auth client storage', () => {
   });
 
   it('starts signed out when nothing is stored', async () => {
-    const client = createSupabaseClient(TEST_CONFIG, memorySecure());
+    const client = createSupabaseClient(TEST_CONFIG, authStorageAdapter(memorySecure()));
     expect((await client.auth.getSession()).data.session).toBeNull();
     await client.auth.stopAutoRefresh();
   });
 
   it('keeps the PKCE verifier under nrv.pkce.supabase.auth.token-code-verifier', async () => {
     const secure = memorySecure();
-    const client = createSupabaseClient(TEST_CONFIG, secure);
+    const client = createSupabaseClient(TEST_CONFIG, authStorageAdapter(secure));
     const { data } = await client.auth.signInWithOAuth({
       provider: 'google',
       options: { skipBrowserRedirect: true },

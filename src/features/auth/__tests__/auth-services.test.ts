@@ -8,6 +8,7 @@ import {
 
 import type { ApiClient, JsonObject, PostOptions } from '@/core/api';
 import { ApiException } from '@/core/api';
+import { AUTH_STORAGE_KEY, authStorageAdapter } from '@/core/auth/session-store';
 import { createMemoryPreferenceStore } from '@/core/platform/preference-store';
 import { fakeSession } from '@/test/fake-supabase';
 
@@ -154,42 +155,92 @@ describe('signing in', () => {
   );
 });
 
-describe('signing out', () => {
-  const STORAGE_KEY = 'supabase.auth.token';
+describe('answers of the real auth client', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined)); // it reports failed fetches
+  /** Code sign-in through the real client, its server answering with `reply`. */
+  function clientAnswering(reply: () => Promise<Response>) {
+    const auth = new AuthClient({
+      url: 'https://auth.test/auth/v1',
+      headers: { apikey: 'sb_publishable_test' },
+      storageKey: 'supabase.auth.token',
+      persistSession: false,
+      autoRefreshToken: false,
+      detectSessionInUrl: false,
+      fetch: reply,
+    });
+    const { api } = recordingApi();
+    return new EmailCodeAuth({ api, auth, prefs: createMemoryPreferenceStore() });
+  }
+  const answer = (status: number, body: JsonObject) => async () =>
+    new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
 
-  /** The real auth client on an in-memory store, its server answering through `logout`. */
-  function realClient(logout: (url: string, init?: RequestInit) => Promise<Response>) {
-    const stored = new Map<string, string>();
-    const session = fakeSession('u1');
-    stored.set(STORAGE_KEY, JSON.stringify(session));
-    stored.set(`${STORAGE_KEY}-code-verifier`, 'verifier');
+  it.each([
+    ['a 500', 'server_error', answer(500, { msg: 'boom' })],
+    ['a 503', 'server_error', answer(503, { msg: 'unavailable' })],
+    ['a 429', 'rate_limited', answer(429, { code: 'over_request_rate_limit', msg: 'slow' })],
+    ['a rejected code', 'invalid_code', answer(403, { code: 'otp_expired', msg: 'expired' })],
+    [
+      'no connection',
+      'network',
+      async () => {
+        throw new TypeError('Network request failed');
+      },
+    ],
+  ])('maps %s to "%s"', async (_case, code, reply) => {
+    await expect(clientAnswering(reply).verifyCode('a@b.co', '123456')).rejects.toMatchObject({ code });
+  });
+});
+
+describe('signing out', () => {
+  const SESSION_KEY = 'nrv.supabase.session';
+  const VERIFIER_KEY = 'nrv.pkce.supabase.auth.token-code-verifier';
+
+  /**
+   * The real auth client on the app's storage adapter over an in-memory secure store, its server
+   * answering through `logout`; the session stored is `session`.
+   */
+  function realClient(logout: (url: string) => Promise<Response>, session = fakeSession('u1')) {
+    const secure = new Map<string, string>([
+      [SESSION_KEY, JSON.stringify(session)],
+      [VERIFIER_KEY, 'verifier'],
+    ]);
+    const storage = authStorageAdapter({
+      getItem: async (key) => secure.get(key) ?? null,
+      setItem: async (key, value) => void secure.set(key, value),
+      removeItem: async (key) => void secure.delete(key),
+    });
     const requests: string[] = [];
     const auth = new AuthClient({
       url: 'https://auth.test/auth/v1',
       headers: { apikey: 'sb_publishable_test' },
-      storageKey: STORAGE_KEY,
-      storage: {
-        getItem: async (key) => stored.get(key) ?? null,
-        setItem: async (key, value) => void stored.set(key, value),
-        removeItem: async (key) => void stored.delete(key),
-      },
+      storageKey: AUTH_STORAGE_KEY,
+      storage,
       autoRefreshToken: false,
       persistSession: true,
       detectSessionInUrl: false,
       fetch: async (input, init) => {
         const url = String(input);
         requests.push(`${url} ${new Headers(init?.headers).get('Authorization')}`);
-        return logout(url, init);
+        return url.includes('/logout') ? logout(url) : offline();
       },
     });
     const events: AuthChangeEvent[] = [];
     auth.onAuthStateChange((event) => void events.push(event));
-    return { control: new SessionControl(auth), stored, requests, events, token: session.access_token };
+    let announced = 0;
+    const control = new SessionControl({ auth, storage, announceSignedOut: () => void (announced += 1) });
+    return { auth, control, secure, requests, events, token: session.access_token, announced: () => announced };
   }
 
   const offline = async (): Promise<Response> => {
     throw new TypeError('Network request failed');
   };
+
+  /** A session whose access token ran out an hour ago. */
+  function expiredSession() {
+    const session = fakeSession('u1');
+    const past = Math.floor(Date.now() / 1000) - 3600;
+    return { ...session, expires_at: past, expires_in: 0 };
+  }
 
   it.each([
     ['signOut', 'local'],
@@ -198,19 +249,45 @@ describe('signing out', () => {
     const c = realClient(async () => new Response(null, { status: 204 }));
     await c.control[operation]();
     expect(c.requests).toEqual([`https://auth.test/auth/v1/logout?scope=${scope} Bearer ${c.token}`]);
-    expect(c.stored.size).toBe(0);
+    expect(c.secure.size).toBe(0);
   });
 
-  it('signs the device out without a connection; only the everywhere form reports it', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined); // the client reports the failed fetch
-    const local = realClient(offline);
-    await expect(local.control.signOut()).resolves.toBeUndefined();
-    expect(local.stored.size).toBe(0);
-    expect(local.events).toContain('SIGNED_OUT');
+  it('leaves the client itself signed out, through its storage and its own announcement', async () => {
+    const c = realClient(async () => new Response(null, { status: 204 }));
+    expect((await c.auth.getSession()).data.session?.access_token).toBe(c.token);
+    await c.control.signOut();
+    expect(c.announced()).toBe(1);
+    await waitForEvent(c.events, 'SIGNED_OUT');
+    expect((await c.auth.getSession()).data.session).toBeNull();
+    expect(c.secure.size).toBe(0);
+  });
 
-    const everywhere = realClient(offline);
-    await expect(everywhere.control.signOutEverywhere()).rejects.toMatchObject({ code: 'network' });
-    expect(everywhere.stored.size).toBe(0);
-    expect(everywhere.events).toContain('SIGNED_OUT');
+  describe('without a connection', () => {
+    beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+
+    it.each([
+      ['a valid token', fakeSession('u1')],
+      ['an expired token', expiredSession()],
+    ])('with %s signs the device out at once; only the everywhere form reports it', async (_name, session) => {
+      const started = Date.now();
+      const local = realClient(offline, session);
+      await expect(local.control.signOut()).resolves.toBeUndefined();
+      expect(local.secure.size).toBe(0);
+      expect(local.announced()).toBe(1);
+
+      const everywhere = realClient(offline, session);
+      await expect(everywhere.control.signOutEverywhere()).rejects.toMatchObject({ code: 'network' });
+      expect(everywhere.requests).toEqual([
+        `https://auth.test/auth/v1/logout?scope=global Bearer ${session.access_token}`,
+      ]);
+      expect(everywhere.secure.size).toBe(0);
+      expect(everywhere.announced()).toBe(1);
+      expect(Date.now() - started).toBeLessThan(1_000);
+    });
   });
 });
+
+async function waitForEvent(events: AuthChangeEvent[], event: AuthChangeEvent) {
+  for (let i = 0; i < 100 && !events.includes(event); i += 1) await new Promise((r) => setTimeout(r, 10));
+  expect(events).toContain(event);
+}

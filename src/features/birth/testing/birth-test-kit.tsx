@@ -28,6 +28,7 @@ export function recordingNavigator(): AppNavigator & { log: string[] } {
   return {
     log,
     switchTo: (path) => log.push(`switch ${path}`),
+    resetTo: (path) => log.push(`reset ${path}`),
     open: (path) => log.push(`open ${path}`),
     openForResult: async (path) => {
       log.push(`openForResult ${path}`);

@@ -7,7 +7,7 @@ import { ApiException, type ApiClient, type JsonObject } from '@/core/api';
 import { ta } from '@/core/i18n/strings-ta';
 import { PREF_KEYS } from '@/core/platform/preference-store';
 import { createFakeSupabase, fakeSession } from '@/test/fake-supabase';
-import { renderWithContainer } from '@/test/render';
+import { memoryAuthStorage, renderWithContainer } from '@/test/render';
 import { hideMessage, MessageHost } from '@/ui';
 
 import { ProfileScreen } from '..';
@@ -83,7 +83,15 @@ async function renderProfile({
       <ProfileScreen />
       <MessageHost />
     </>,
-    { language, overrides: { api, supabase: supabase as SupabaseClient, initialSession: session } },
+    {
+      language,
+      overrides: {
+        api,
+        supabase: supabase as SupabaseClient,
+        initialSession: session,
+        authStorage: memoryAuthStorage(new Map([['nrv.supabase.session', JSON.stringify(session)]])),
+      },
+    },
   );
   containers.push(result.appContainer);
   await screen.findByText('meena@example.com');

@@ -45,6 +45,7 @@ function ExportButton() {
     <>
       <Button
         title="Export"
+        accessibilityLabel="Export"
         onPress={() => void exportPdf(document, ['Noravel', 'Kai Regai AI', '2025-03-07'])}
       />
       <MessageHost />
@@ -62,7 +63,7 @@ describe('usePdfExport', () => {
     printToFile.mockResolvedValue({ uri: 'file:///print/abc.pdf', numberOfPages: 1 });
     share.mockResolvedValue(undefined);
     await renderIn(signedInContainer(), <ExportButton />);
-    await fireEvent.press(screen.getByText('Export'));
+    await fireEvent.press(screen.getByLabelText('Export'));
 
     await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
     expect(share).toHaveBeenCalledWith(
@@ -94,7 +95,7 @@ describe('usePdfExport', () => {
   ])('shows the failure message when %s fails', async (_, arrange) => {
     arrange();
     await renderIn(signedInContainer(), <ExportButton />);
-    await fireEvent.press(screen.getByText('Export'));
+    await fireEvent.press(screen.getByLabelText('Export'));
     expect(await screen.findByText('The PDF couldn’t be made. Please try again.')).toBeTruthy();
   });
 });

@@ -13,6 +13,7 @@ const mockNavigator: AppNavigator & { log: string[]; nextResult: unknown } = {
   log: [],
   nextResult: undefined,
   switchTo: (path) => mockNavigator.log.push(`switch ${path}`),
+  resetTo: (path) => mockNavigator.log.push(`reset ${path}`),
   open: (path) => mockNavigator.log.push(`open ${path}`),
   openForResult: async <T,>(path: string) => {
     mockNavigator.log.push(`openForResult ${path}`);
@@ -32,6 +33,10 @@ jest.mock('expo-router', () => ({
       return () => mockListeners.splice(mockListeners.indexOf(listener), 1);
     },
   }),
+}));
+jest.mock('expo-router/react-navigation', () => ({
+  useRoute: () => ({ key: 'marriage-1', name: 'marriage' }),
+  usePreventRemoveContext: () => ({ setPreventRemove: () => undefined }),
 }));
 
 /** The system back gesture; true when the page stayed. */
@@ -209,6 +214,39 @@ describe('running a match', () => {
     await fireEvent.press(screen.getByTestId('match-again'));
     expect(await screen.findByText(en['marriage.groomDetails'])).toBeTruthy();
     expect(isChosen('m1')).toBe(true);
+  });
+
+  it('after a time-out reads history and balance again and sends the retry under the same key', async () => {
+    let fail = true;
+    const { calls } = await setup({
+      create: () => {
+        if (fail) throw new ApiException('timeout');
+        return { match: matchJson(), balance: 4 };
+      },
+    });
+    await chooseGroomThenBride('m1', 'f1');
+    await screen.findByText('Costs 5 credits');
+    const before = { me: count(calls, '/me'), history: count(calls, '/marriage/matches') };
+    await fireEvent.press(screen.getByTestId('match-check'));
+    expect(await screen.findByText(en['error.timeout'])).toBeTruthy();
+    await waitFor(() => {
+      expect(count(calls, '/me')).toBeGreaterThan(before.me);
+      expect(count(calls, '/marriage/matches')).toBeGreaterThan(before.history);
+    });
+
+    fail = false;
+    await fireEvent.press(screen.getByTestId('match-check'));
+    expect(await screen.findByTestId('match-result')).toBeTruthy();
+    // Matching the same couple once more is a new request.
+    await fireEvent.press(screen.getByTestId('match-again'));
+    await fireEvent.press(await screen.findByTestId('match-next'));
+    await fireEvent.press(await screen.findByTestId('match-check'));
+    await screen.findByTestId('match-result');
+
+    const [first, retry, fresh] = creates(calls).map((c) => c.options?.idempotencyKey);
+    expect([typeof first, typeof fresh]).toEqual(['string', 'string']);
+    expect(retry).toBe(first);
+    expect(fresh).not.toBe(first);
   });
 
   it('shows a locked match only as its preview, without the PDF action', async () => {

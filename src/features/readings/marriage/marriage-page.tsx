@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigator } from '@/app/navigation';
 import { useStrings } from '@/app/use-strings';
 import { invalidateAccountSummary } from '@/core/account';
-import { toApiException } from '@/core/api';
+import { mayHaveBeenMade, toApiException } from '@/core/api';
 import { useCurrentUserId } from '@/core/auth/auth-state';
 import { profileKeys, useProfileList } from '@/features/birth';
 import { usePdfExport } from '@/features/readings/export';
@@ -65,14 +65,20 @@ export function MarriagePage() {
     if (groomId === null || brideId === null || groomId === brideId) return;
     setBusy(true);
     setErrorCode(null);
+    const reread = () => {
+      void invalidateMatchHistory(queryClient);
+      void invalidateAccountSummary(queryClient);
+    };
     try {
       const { match } = await service.create(brideId, groomId, language);
       if (!mounted.current) return;
       setShown(match);
-      void invalidateMatchHistory(queryClient);
-      void invalidateAccountSummary(queryClient);
+      reread();
     } catch (error) {
-      if (mounted.current) setErrorCode(toApiException(error).code);
+      if (!mounted.current) return;
+      setErrorCode(toApiException(error).code);
+      // The match may have been made all the same: the history and the balance are read again.
+      if (mayHaveBeenMade(error)) reread();
     } finally {
       if (mounted.current) setBusy(false);
     }

@@ -1,4 +1,4 @@
-import type { ApiClient } from '@/core/api';
+import { idempotencyKeys, type ApiClient } from '@/core/api';
 import type { Language } from '@/core/i18n';
 
 import { parseCreatedMatch, parseMatchHistory, type CreatedMatch, type MatchHistory } from './match-result';
@@ -14,15 +14,15 @@ export interface MarriageService {
 }
 
 export function createMarriageService(api: ApiClient): MarriageService {
+  const createKeys = idempotencyKeys();
   return {
-    create: async (brideProfileId, groomProfileId, language) =>
-      parseCreatedMatch(
-        await api.post(
-          MATCHES_PATH,
-          { bride_profile_id: brideProfileId, groom_profile_id: groomProfileId, language },
-          { timeoutMs: MATCH_TIMEOUT_MS },
-        ),
-      ),
+    create: async (brideProfileId, groomProfileId, language) => {
+      const body = { bride_profile_id: brideProfileId, groom_profile_id: groomProfileId, language };
+      const json = await createKeys.send(body, (idempotencyKey) =>
+        api.post(MATCHES_PATH, body, { timeoutMs: MATCH_TIMEOUT_MS, idempotencyKey }),
+      );
+      return parseCreatedMatch(json);
+    },
     list: async () => parseMatchHistory(await api.get(MATCHES_PATH)),
   };
 }

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { ApiException, type JsonObject } from '@/core/api';
 
 import { PalmPage } from './palm-page';
 import type { PalmPhoto } from './palm-photos';
-import { pickPalmPhoto } from './photo-picker';
+import { PhotoPermissionDenied, pickPalmPhoto } from './photo-picker';
 import {
   disposeContainer,
   palmKit,
@@ -137,6 +138,37 @@ describe('palm page', () => {
     expect(analyze()).toBeEnabled();
   });
 
+  it('after a time-out reads history and balance again; a retry sends the same photos under the same key', async () => {
+    let attempt = 0;
+    await showPage({
+      onReading: () => {
+        attempt += 1;
+        if (attempt === 1) throw new ApiException('timeout');
+        return { analysis: wireReading(), balance: 45 };
+      },
+    });
+    const reads = (path: string) => kit.calls.filter((c) => c.method === 'GET' && c.path === path).length;
+    await pick('left', 1);
+    await fireEvent.press(consentBox());
+    await waitFor(() => expect(reads('/palm/readings')).toBeGreaterThan(0));
+    const before = { me: reads('/me'), history: reads('/palm/readings') };
+
+    await fireEvent.press(analyze());
+    expect(await screen.findByTestId('palm-error')).toBeTruthy();
+    await waitFor(() => {
+      expect(reads('/me')).toBeGreaterThan(before.me);
+      expect(reads('/palm/readings')).toBeGreaterThan(before.history);
+    });
+
+    await fireEvent.press(analyze());
+    expect(await screen.findByText('Your life line is long and clear.')).toBeTruthy();
+    const [first, retry] = kit.calls.filter((c) => c.method === 'POST');
+    expect(marks()).toEqual([1]);
+    expect(retry.body).toEqual(first.body);
+    expect(first.options?.idempotencyKey).toEqual(expect.any(String));
+    expect(retry.options?.idempotencyKey).toBe(first.options?.idempotencyKey);
+  });
+
   it('stops at a failed upload without asking for a reading', async () => {
     await showPage({ onUpload: (u) => (u.bytes[3] === 2 ? 'network down' : null) });
     await pick('right', 1);
@@ -167,5 +199,52 @@ describe('palm page', () => {
     expect(screen.queryByTestId('palm-pdf')).toBeNull();
     expect(screen.queryByText('Life line · Left palm')).toBeNull();
     expect(screen.getByTestId('palm-again')).toBeTruthy();
+  });
+});
+
+describe('a refused permission', () => {
+  it.each([
+    [
+      'camera',
+      'Take a photo',
+      'Noravel AI isn’t allowed to use the camera. To take a palm photo, allow camera access in Settings.',
+    ],
+    [
+      'photos',
+      'Choose from gallery',
+      'Noravel AI isn’t allowed to open your photos. To choose a palm photo, allow photo access in Settings.',
+    ],
+  ] as const)('of the %s says what is missing and opens the system settings', async (permission, source, text) => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    await showPage();
+    picker.mockRejectedValueOnce(new PhotoPermissionDenied(permission));
+    await fireEvent.press(screen.getByTestId('palm-slot-left'));
+    await fireEvent.press(await screen.findByText(source));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('Something went wrong. Please try again in a little while.')).toBeNull();
+
+    await fireEvent.press(screen.getByText('Open Settings'));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+    expect(screen.queryByTestId('palm-slot-left-remove')).toBeNull();
+    openSettings.mockRestore();
+  });
+
+  it('is told in Tamil too, and Cancel closes it without opening the settings', async () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    await showPage();
+    await act(async () => kit.container.settings.getState().setLanguage('ta'));
+    picker.mockRejectedValueOnce(new PhotoPermissionDenied('camera'));
+    await fireEvent.press(screen.getByTestId('palm-slot-left'));
+    await fireEvent.press(await screen.findByText('புகைப்படம் எடு'));
+    expect(
+      await screen.findByText(
+        'கேமராவைப் பயன்படுத்த நோரவேல் AI-க்கு அனுமதி இல்லை. உள்ளங்கையைப் படம் எடுக்க, அமைப்புகளில் கேமரா அனுமதியை இயக்கவும்.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('அமைப்புகளைத் திற')).toBeTruthy();
+    await fireEvent.press(screen.getByText('ரத்து செய்'));
+    expect(openSettings).not.toHaveBeenCalled();
+    openSettings.mockRestore();
   });
 });

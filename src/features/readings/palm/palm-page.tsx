@@ -13,6 +13,7 @@ import { PalmHistorySheet } from './palm-history-sheet';
 import { usePalmHistory } from './palm-queries';
 import type { Hand } from './palm-reading';
 import { PalmResultView } from './palm-result-view';
+import { PermissionDialog } from './permission-dialog';
 import { PhotoSourceSheet } from './photo-source-sheet';
 import { usePalmPage } from './use-palm-page';
 
@@ -98,6 +99,7 @@ export function PalmPage() {
           if (hand !== null) void page.pickPhoto(hand, source);
         }}
       />
+      <PermissionDialog denied={state.denied} onDismiss={page.dismissDenied} />
       <PalmHistorySheet
         visible={historyOpen}
         onDismiss={() => setHistoryOpen(false)}

@@ -43,7 +43,7 @@ describe('palm service', () => {
     const call = kit.calls.find((c) => c.method === 'POST');
     expect(Object.keys(call?.body ?? {})).toEqual(keys);
     expect(call?.body).toMatchObject({ language: 'ta', consent: true });
-    expect(call?.options).toEqual({ timeoutMs: PALM_READING_TIMEOUT_MS });
+    expect(call?.options).toEqual({ timeoutMs: PALM_READING_TIMEOUT_MS, idempotencyKey: expect.any(String) });
     expect(result.balance).toBe(45);
     expect(result.reading.id).toBe('r1');
     kit.container.dispose();

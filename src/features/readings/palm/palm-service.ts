@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import type { ApiClient } from '@/core/api';
+import { idempotencyKeys, type ApiClient } from '@/core/api';
 import type { Language } from '@/core/i18n';
 import { uploadPalmImage } from '@/core/supabase';
 
@@ -37,6 +37,7 @@ export function createPalmService({
   now = Date.now,
   random = Math.random,
 }: PalmServiceDeps): PalmService {
+  const readingKeys = idempotencyKeys();
   return {
     uploadPhoto(userId, bytes) {
       const type = palmImageType(bytes);
@@ -49,7 +50,9 @@ export function createPalmService({
       if (rightPath !== undefined) body.right_path = rightPath;
       body.language = language;
       body.consent = consent;
-      const json = await api.post('/palm/readings', body, { timeoutMs: PALM_READING_TIMEOUT_MS });
+      const json = await readingKeys.send(body, (idempotencyKey) =>
+        api.post('/palm/readings', body, { timeoutMs: PALM_READING_TIMEOUT_MS, idempotencyKey }),
+      );
       return parseCreatedReading(json);
     },
 

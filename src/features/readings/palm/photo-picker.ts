@@ -10,11 +10,20 @@ export type PhotoSource = 'camera' | 'gallery';
 export const MAX_PHOTO_SIDE = 1600;
 export const PHOTO_QUALITY = 0.85;
 
-export class CameraPermissionDenied extends Error {
-  constructor() {
-    super('camera permission denied');
-    this.name = 'CameraPermissionDenied';
+/** What the system refused: the camera, or access to the photos. */
+export type PhotoPermission = 'camera' | 'photos';
+
+export class PhotoPermissionDenied extends Error {
+  constructor(readonly permission: PhotoPermission) {
+    super(`${permission} permission denied`);
+    this.name = 'PhotoPermissionDenied';
   }
+}
+
+/** The picker's own refusals (e.g. ERR_MISSING_CAMERA_PERMISSION, ERR_USER_REJECTED_PERMISSIONS). */
+function isPermissionError(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return /permission/i.test(`${typeof code === 'string' ? code : ''} ${typeof message === 'string' ? message : ''}`);
 }
 
 /** The size that fits within the square keeping the aspect ratio, or null when it already fits. */
@@ -40,24 +49,33 @@ function decodeBase64(text: string): Uint8Array {
 
 /**
  * Asks the device for one image from the camera (rear) or the gallery, scaled to fit
- * 1600 × 1600 at quality 85. Resolves to null when the user cancels.
+ * 1600 × 1600 at quality 85. Resolves to null when the user cancels; a refused permission
+ * rejects with PhotoPermissionDenied.
  */
 export async function pickPalmPhoto(source: PhotoSource): Promise<PalmPhoto | null> {
+  // The picker hands over the image at full quality: the one lossy encoding is the save below,
+  // whether or not the photo needs scaling down.
   const options: ImagePicker.ImagePickerOptions = {
     mediaTypes: ['images'],
-    quality: PHOTO_QUALITY,
+    quality: 1,
     cameraType: ImagePicker.CameraType.back,
     allowsMultipleSelection: false,
     exif: false,
   };
   if (source === 'camera' && Platform.OS !== 'web') {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
-    if (!permission.granted) throw new CameraPermissionDenied();
+    if (!permission.granted) throw new PhotoPermissionDenied('camera');
   }
-  const result =
-    source === 'camera'
-      ? await ImagePicker.launchCameraAsync(options)
-      : await ImagePicker.launchImageLibraryAsync(options);
+  let result: ImagePicker.ImagePickerResult;
+  try {
+    result =
+      source === 'camera'
+        ? await ImagePicker.launchCameraAsync(options)
+        : await ImagePicker.launchImageLibraryAsync(options);
+  } catch (error) {
+    if (isPermissionError(error)) throw new PhotoPermissionDenied(source === 'camera' ? 'camera' : 'photos');
+    throw error;
+  }
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return null;
 

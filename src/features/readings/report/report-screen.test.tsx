@@ -150,7 +150,7 @@ describe('ReportScreen', () => {
 
     await fireEvent.press(screen.getByTestId('report-generate'));
     expect(app.posts[0].body).toEqual({ birth_profile_id: 'p1', language: 'en' });
-    expect(app.posts[0].options).toEqual({ timeoutMs: 300_000 });
+    expect(app.posts[0].options).toEqual({ timeoutMs: 300_000, idempotencyKey: expect.any(String) });
     expect(screen.getByText('Reading your chart… (up to a minute)')).toBeTruthy();
     expect(phaseText()).toBe('Chart summary…');
     await advance(2199);
@@ -192,6 +192,31 @@ describe('ReportScreen', () => {
     expect(screen.queryByTestId('report-phase')).toBeNull();
     expect(screen.getByText('Create report')).toBeTruthy();
     expect(phaseTimerCleared()).toBe(true);
+  });
+
+  it('after a time-out reads the report and balance again, and sends the retry under the same key', async () => {
+    const app = setUp();
+    await app.render();
+    await settle();
+    const reads = (path: string) => app.gets.filter((p) => p === path).length;
+    const before = { me: reads('/me'), report: reads('/birth-profiles/p1/report') };
+
+    await fireEvent.press(screen.getByTestId('report-generate'));
+    await act(async () => app.posts[0].reject(new ApiException('timeout')));
+    await settle();
+    expect(screen.getByText('The server is taking too long. Please try again.')).toBeTruthy();
+    expect(reads('/me')).toBeGreaterThan(before.me);
+    expect(reads('/birth-profiles/p1/report')).toBeGreaterThan(before.report);
+
+    await fireEvent.press(screen.getByTestId('report-generate'));
+    await act(async () => app.posts[1].resolve({ report: reportJson('r1'), balance: 2 }));
+    await settle();
+    // Writing it again is a new request.
+    await fireEvent.press(screen.getByTestId('report-regenerate'));
+    const [first, retry, fresh] = app.posts.map((p) => p.options?.idempotencyKey);
+    expect([typeof first, typeof fresh]).toEqual(['string', 'string']);
+    expect(retry).toBe(first);
+    expect(fresh).not.toBe(first);
   });
 
   it('cancels the cycle when the page is left while writing', async () => {

@@ -1,4 +1,4 @@
-import { toApiException, type ApiClient } from '@/core/api';
+import { idempotencyKeys, toApiException, type ApiClient } from '@/core/api';
 import type { Language } from '@/core/i18n';
 
 import {
@@ -26,17 +26,16 @@ async function guarded<T>(call: () => Promise<T>): Promise<T> {
 }
 
 export function createReportService(api: ApiClient): ReportService {
+  const createKeys = idempotencyKeys();
   return {
     create: (profileId, language) =>
-      guarded(async () =>
-        parseCreatedReport(
-          await api.post(
-            '/reports/jathagam',
-            { birth_profile_id: profileId, language },
-            { timeoutMs: REPORT_TIMEOUT_MS },
-          ),
-        ),
-      ),
+      guarded(async () => {
+        const body = { birth_profile_id: profileId, language };
+        const json = await createKeys.send(body, (idempotencyKey) =>
+          api.post('/reports/jathagam', body, { timeoutMs: REPORT_TIMEOUT_MS, idempotencyKey }),
+        );
+        return parseCreatedReport(json);
+      }),
     stored: (profileId) =>
       guarded(async () =>
         parseStoredReport(await api.get(`/birth-profiles/${encodeURIComponent(profileId)}/report`)),

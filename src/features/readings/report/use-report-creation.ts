@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useStrings } from '@/app/use-strings';
 import { invalidateAccountSummary } from '@/core/account';
-import { toApiException } from '@/core/api';
+import { mayHaveBeenMade, toApiException } from '@/core/api';
 import { useCurrentUserId } from '@/core/auth/auth-state';
 
 import type { HoroscopeReport } from './horoscope-report';
@@ -66,15 +66,22 @@ export function useReportCreation(profileId: string): ReportCreation {
       () => setPhase((current) => (current + 1) % SECTION_KEYS.length),
       PHASE_INTERVAL_MS,
     );
+    const reread = () => {
+      void invalidateStoredReport(queryClient, userId, profileId);
+      void invalidateAccountSummary(queryClient);
+    };
     try {
       const { report } = await service.create(profileId, language);
       if (mounted.current) {
         setGenerated(report);
-        void invalidateStoredReport(queryClient, userId, profileId);
-        void invalidateAccountSummary(queryClient);
+        reread();
       }
     } catch (e) {
-      if (mounted.current) setErrorCode(toApiException(e).code);
+      if (mounted.current) {
+        setErrorCode(toApiException(e).code);
+        // The report may have been written all the same: it and the balance are read again.
+        if (mayHaveBeenMade(e)) reread();
+      }
     } finally {
       stopTimer();
       running.current = false;
