@@ -1,6 +1,7 @@
 import type { Session, SupabaseClient } from '@supabase/supabase-js';
 import type { AxiosAdapter } from 'axios';
 
+import { LATE, within } from '@/core/async/within';
 import { AUTH_STORAGE_KEY, authStorageAdapter, type AuthStorageAdapter } from '@/core/auth/session-store';
 import { createSupabaseClient, startSupabaseClient } from '@/core/auth/supabase-client';
 import { buildTimeConfig, validateConfig, type AppConfig, type RawConfig } from '@/core/config/app-config';
@@ -34,15 +35,6 @@ export const SESSION_WAIT_MS = 1_000;
 /** The longest start-up waits for the device settings or the stored session to be read. */
 export const STORAGE_WAIT_MS = 1_500;
 
-const LATE = Symbol('late');
-
-function within<T>(promise: Promise<T>, ms: number): Promise<T | typeof LATE> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<typeof LATE>((resolve) => {
-    timer = setTimeout(() => resolve(LATE), ms);
-  });
-  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
-}
 
 /** The session as the client stored it, without asking the client (which may be refreshing it). */
 async function storedSession(storage: AuthStorageAdapter): Promise<Session | null> {

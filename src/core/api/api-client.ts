@@ -10,6 +10,8 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { LATE, within } from '@/core/async/within';
+
 import { ApiException, toApiException } from './api-exception';
 import { isJsonObject, type JsonObject } from './json';
 
@@ -82,16 +84,6 @@ export interface ApiClientOptions {
   adapter?: AxiosAdapter;
 }
 
-const LATE = Symbol('late');
-
-/** The promise's value, or LATE when it takes longer than `ms` (it goes on in the background). */
-function within<T>(promise: Promise<T>, ms: number): Promise<T | typeof LATE> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<typeof LATE>((resolve) => {
-    timer = setTimeout(() => resolve(LATE), ms);
-  });
-  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
-}
 
 /**
  * Axios has one deadline per request, so the transport is wrapped instead: an abort controller
