@@ -8,7 +8,8 @@ export type PalmImageType = 'image/png' | 'image/jpeg';
 
 /**
  * Uploads a palm photo to the user's own folder, never overwriting an existing object.
- * Resolves to the storage path (user id + "/" + file name); any failure is "upload_failed".
+ * Resolves to the storage path (user id + "/" + file name). A photo the storage refuses for its
+ * size (413) is "image_too_large"; any other failure is "upload_failed".
  */
 export async function uploadPalmImage(
   supabase: SupabaseClient,
@@ -18,15 +19,17 @@ export async function uploadPalmImage(
   contentType: PalmImageType,
 ): Promise<string> {
   const path = `${userId}/${fileName}`;
+  let status: number | undefined;
   let failed: boolean;
   try {
     const { error } = await supabase.storage
       .from(PALM_BUCKET)
       .upload(path, bytes, { contentType, cacheControl: '3600', upsert: false });
     failed = error !== null;
+    status = (error as { status?: number } | null)?.status;
   } catch {
     failed = true;
   }
-  if (failed) throw new ApiException('upload_failed');
+  if (failed) throw new ApiException(status === 413 ? 'image_too_large' : 'upload_failed');
   return path;
 }

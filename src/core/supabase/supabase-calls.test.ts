@@ -19,7 +19,11 @@ function clientAnswering(
 ) {
   const seen: Seen[] = [];
   const fetchStub = async (input: RequestInfo | URL, init?: RequestInit) => {
-    const request = { method: init?.method ?? 'GET', url: new URL(String(input)), headers: new Headers(init?.headers) };
+    const request = {
+      method: init?.method ?? 'GET',
+      url: new URL(String(input)),
+      headers: new Headers(init?.headers),
+    };
     seen.push(request);
     return reply(request, init?.signal);
   };
@@ -79,7 +83,13 @@ describe('fetchActivePlanRows', () => {
 describe('uploadPalmImage', () => {
   it('uploads into the user folder without overwriting and returns the path', async () => {
     const { supabase, seen } = clientAnswering(() => json(200, { Key: 'palm-images/u1/a.png', Id: '1' }));
-    const path = await uploadPalmImage(supabase, 'u1', 'a.png', new Uint8Array([0x89, 0x50, 1, 2, 3]), 'image/png');
+    const path = await uploadPalmImage(
+      supabase,
+      'u1',
+      'a.png',
+      new Uint8Array([0x89, 0x50, 1, 2, 3]),
+      'image/png',
+    );
     expect(path).toBe('u1/a.png');
     const { method, url, headers } = seen[0];
     expect([method, url.pathname]).toEqual(['POST', '/storage/v1/object/palm-images/u1/a.png']);
@@ -89,10 +99,21 @@ describe('uploadPalmImage', () => {
   });
 
   it.each([
-    ['an existing object', () => json(409, { statusCode: '409', error: 'Duplicate', message: 'exists' })],
-    ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
-  ])('fails as "upload_failed" on %s', async (_name, reply) => {
+    [
+      'an existing object',
+      () => json(409, { statusCode: '409', error: 'Duplicate', message: 'exists' }),
+      'upload_failed',
+    ],
+    ['no connection', () => Promise.reject(new TypeError('Network request failed')), 'upload_failed'],
+    [
+      'a photo over the size limit',
+      () => json(413, { statusCode: '413', error: 'Payload too large', message: 'too big' }),
+      'image_too_large',
+    ],
+  ])('fails on %s', async (_name, reply, code) => {
     const { supabase } = clientAnswering(reply);
-    expect(await codeOf(uploadPalmImage(supabase, 'u1', 'a.jpg', new Uint8Array([1, 2]), 'image/jpeg'))).toBe('upload_failed');
+    expect(await codeOf(uploadPalmImage(supabase, 'u1', 'a.jpg', new Uint8Array([1, 2]), 'image/jpeg'))).toBe(
+      code,
+    );
   });
 });
