@@ -19,6 +19,8 @@ const platformTests = [
   'src/features/readings/marriage/use-back-override.test.tsx',
   'src/features/readings/marriage/marriage-page.test.tsx',
   'src/test/platform/date-time-dialog.test.tsx',
+  'src/features/chat/chat-keyboard.test.tsx',
+  'src/features/auth/__tests__/code-entry-keyboard.test.tsx',
 ].map((file) => `<rootDir>/${file}`);
 const nativeProject = (platform) => ({
   displayName: platform,

@@ -183,7 +183,7 @@ export function ChatConversation() {
         </>
       }
     >
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView testID="chat-keyboard-room" style={styles.fill} behavior={keyboardBehavior}>
         <ChartChoiceRow
           profiles={chartEntries}
           value={chartShown(state.chosenChart, profileIds)}
@@ -236,6 +236,16 @@ export function ChatConversation() {
     </ScreenFrame>
   );
 }
+
+/**
+ * The page makes room for the keyboard itself on both phones: the app draws edge to edge on
+ * Android, where the window no longer shrinks for the keyboard, so there the view gives up height.
+ */
+const keyboardBehavior = Platform.select<'padding' | 'height' | undefined>({
+  ios: 'padding',
+  android: 'height',
+  default: undefined,
+});
 
 function WaitingFooter() {
   return (

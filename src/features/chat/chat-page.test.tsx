@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiException, type JsonObject } from '@/core/api';
-import { en } from '@/core/i18n';
+import { en, ta } from '@/core/i18n';
 
 import { ChatPage } from './chat-page';
 import { ASK_TIMEOUT_MS } from './chat-service';
@@ -276,5 +276,46 @@ describe('access', () => {
     expect(screen.getByText(en['gate.chat2'])).toBeTruthy();
     expect(screen.getByText(en['chat.title'])).toBeTruthy();
     expect(screen.queryByTestId('chat-input')).toBeNull();
+  });
+});
+
+describe('question length', () => {
+  const words = (length: number) => 'ab'.repeat(length).slice(0, length);
+
+  it.each([
+    ['en', 899, null],
+    ['en', 950, '950/1,000'],
+    ['en', 1000, `1,000/1,000 · ${en['chat.lengthReached'].replace('{max}', '1,000')}`],
+    ['ta', 950, '950/1,000'],
+    ['ta', 1000, `1,000/1,000 · ${ta['chat.lengthReached'].replace('{max}', '1,000')}`],
+  ] as const)(
+    'in %s with %i characters the counter near the input reads %p',
+    async (language, length, shown) => {
+      const { api } = chatBackend({});
+      await renderSignedIn(<ChatPage />, api, language);
+      const input = await screen.findByTestId('chat-input');
+      expect(input.props.maxLength).toBe(1000);
+      await fireEvent.changeText(input, words(length));
+      if (shown === null) expect(screen.queryByTestId('chat-length')).toBeNull();
+      else expect(screen.getByTestId('chat-length')).toHaveTextContent(shown);
+    },
+  );
+
+  it('keeps the first 1000 characters of a longer paste, sends them, and hides the counter once sent', async () => {
+    const { api, calls } = chatBackend({
+      ask: (call) => answerJson('s1', String(call.body?.question), 'Yes.'),
+    });
+    await renderSignedIn(<ChatPage />, api);
+    const pasted = `${'x'.repeat(999)}yz and more`;
+    await fireEvent.changeText(await screen.findByTestId('chat-input'), pasted);
+    expect(screen.getByTestId('chat-input').props.value).toBe(pasted.slice(0, 1000));
+    expect(screen.getByTestId('chat-length')).toHaveTextContent(
+      /^1,000\/1,000 · A question can be at most 1,000/,
+    );
+
+    await fireEvent.press(screen.getByLabelText(en['chat.send']));
+    await waitFor(() => expect(asks(calls)).toHaveLength(1));
+    expect(asks(calls)[0].body).toMatchObject({ question: `${'x'.repeat(999)}y` });
+    expect(screen.queryByTestId('chat-length')).toBeNull();
   });
 });
