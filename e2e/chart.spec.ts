@@ -26,7 +26,9 @@ for (const language of ['ta', 'en'] as const) {
       const centre = page.getByTestId('grid-centre');
       const footer = page.getByTestId('chart-footer');
       await expect(centre.getByText(text(language, 'chart.rasiChart'), { exact: true })).toBeVisible();
-      await expect(footer).toContainText(`${text(language, 'chart.ayanamsa')}: lahiri`);
+      await expect(footer).toContainText(
+        `${text(language, 'chart.ayanamsa')}: ${text(language, 'chart.ayanamsa.lahiri')}`,
+      );
       await expect(footer).toContainText(
         `${text(language, 'chart.node')}: ${text(language, 'chart.nodeMean')}`,
       );

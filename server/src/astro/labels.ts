@@ -45,6 +45,22 @@ export const RASI_LABELS: readonly BilingualName[] = [
   { en: 'Meena (Pisces)', ta: 'மீனம்' },
 ];
 
+/** "From <rasi>" in Tamil: each sign's name in the ablative case, in sign order. */
+export const RASI_FROM_TA: readonly string[] = [
+  'மேஷத்திலிருந்து',
+  'ரிஷபத்திலிருந்து',
+  'மிதுனத்திலிருந்து',
+  'கடகத்திலிருந்து',
+  'சிம்மத்திலிருந்து',
+  'கன்னியிலிருந்து',
+  'துலாத்திலிருந்து',
+  'விருச்சிகத்திலிருந்து',
+  'தனுசிலிருந்து',
+  'மகரத்திலிருந்து',
+  'கும்பத்திலிருந்து',
+  'மீனத்திலிருந்து',
+];
+
 export const NAKSHATRA_LABELS: readonly BilingualName[] = [
   { en: 'Ashwini', ta: 'அசுவினி' },
   { en: 'Bharani', ta: 'பரணி' },

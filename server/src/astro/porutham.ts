@@ -3,7 +3,7 @@
  * porutham-tables.ts; this file applies them and writes the reason for each result in English and
  * Tamil.
  */
-import { NAKSHATRA_LABELS, PLANET_LABELS, RASI_LABELS } from './labels';
+import { NAKSHATRA_LABELS, PLANET_LABELS, RASI_FROM_TA, RASI_LABELS } from './labels';
 import {
   CHEVVAI_EXEMPT_SIGNS,
   CHEVVAI_FREE_LAGNAS,
@@ -155,7 +155,7 @@ function rasi(b: MatchStar, g: MatchStar): PoruthamResult {
   const c = houseFrom(b.rasi, g.rasi);
   const why = {
     en: `The groom's rasi ${RASI_LABELS[g.rasi].en} is number ${c} from the bride's ${RASI_LABELS[b.rasi].en}.`,
-    ta: `பெண் ராசி ${RASI_LABELS[b.rasi].ta}-இலிருந்து ஆண் ராசி ${RASI_LABELS[g.rasi].ta} ${c}-ஆவது.`,
+    ta: `பெண் ராசி ${RASI_FROM_TA[b.rasi]} ஆண் ராசி ${RASI_LABELS[g.rasi].ta} ${c}-ஆவது.`,
   };
   const excepted = RASI_OPPOSITE_EXCEPTIONS.some(
     ([x, y]) => (b.rasi === x && g.rasi === y) || (b.rasi === y && g.rasi === x),

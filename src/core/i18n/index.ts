@@ -2,6 +2,7 @@ import { en, type StringKey } from './strings-en';
 import { ta } from './strings-ta';
 
 export { en, ta };
+export { avatarInitial } from './avatar-initial';
 export type { StringKey };
 
 /** The app language: Tamil (the default) or English. */

@@ -91,10 +91,10 @@ export const en = {
   'onboarding.skip': 'Skip',
   'onboarding.next': 'Next',
   'onboarding.start': 'Get started',
-  'onboarding.1.title': 'Dedizoro DI',
+  'onboarding.1.title': 'Jathagam AI',
   'onboarding.1.body':
     'Give your date, time and place of birth and get Rasi, Nakshatra, Lagna, planetary positions and Dasha–Bhukti from precise astronomical calculation.',
-  'onboarding.2.title': 'Raz Aduvo RA',
+  'onboarding.2.title': 'Kai Regai AI',
   'onboarding.2.body':
     'We describe only the lines and mounts clearly visible in photos of your left and right palm. What isn’t visible, we say isn’t visible.',
   'onboarding.3.title': 'Tamil knowledge',
@@ -231,6 +231,7 @@ export const en = {
   'chart.lord': 'Lord',
   'chart.occupants': 'Planets',
   'chart.retro': 'Retrograde',
+  'chart.retroMark': '(R)',
   'chart.lagna': 'Lagna',
   'chart.moonSign': 'Moon sign',
   'chart.star': 'Birth star',
@@ -244,6 +245,9 @@ export const en = {
   'chart.current': 'Current',
   'chart.settings': 'Calculation settings',
   'chart.ayanamsa': 'Ayanamsa',
+  'chart.ayanamsa.lahiri': 'Lahiri',
+  'chart.ayanamsa.raman': 'Raman',
+  'chart.ayanamsa.krishnamurti': 'KP',
   'chart.node': 'Rahu/Ketu',
   'chart.nodeMean': 'Mean',
   'chart.nodeTrue': 'True',
@@ -263,7 +267,7 @@ export const en = {
   'chart.shukla': 'Waxing',
   'chart.krishna': 'Waning',
 
-  'palm.title': 'Raz Aduvo RA',
+  'palm.title': 'Kai Regai AI',
   'palm.lead':
     'Add a photo of your palm and we read the lines and mounts it shows, the way the traditional palmistry books teach.',
   'palm.left': 'Left palm',
@@ -419,6 +423,8 @@ export const en = {
   'chat.disclaimer':
     'This is traditional astrological guidance only. For medical, legal or financial decisions, consult a qualified professional.',
   'chat.archive': 'Delete conversation',
+  'chat.length': '{n}/{max}',
+  'chat.lengthReached': 'A question can be at most {max} characters.',
 
   'profile.title': 'Profile',
   'profile.account': 'Account',

@@ -88,10 +88,10 @@ export const ta: Record<StringKey, string> = {
   'onboarding.skip': 'தவிர்',
   'onboarding.next': 'அடுத்து',
   'onboarding.start': 'தொடங்கு',
-  'onboarding.1.title': 'Dedizoro DI',
+  'onboarding.1.title': 'ஜாதகம் AI',
   'onboarding.1.body':
     'உங்கள் பிறந்த தேதி, நேரம், இடம் ஆகியவற்றைக் கொடுங்கள்; துல்லியமான வானியல் கணிப்பின் மூலம் ராசி, நட்சத்திரம், லக்னம், கிரக நிலைகள், தசா–புக்தி ஆகியவற்றைப் பெறுங்கள்.',
-  'onboarding.2.title': 'Raz Aduvo RA',
+  'onboarding.2.title': 'கை ரேகை AI',
   'onboarding.2.body':
     'உங்கள் இடது, வலது உள்ளங்கைப் புகைப்படங்களில் தெளிவாகத் தெரியும் ரேகைகளையும் மேடுகளையும் மட்டுமே விவரிக்கிறோம். தெரியாததைத் தெரியவில்லை என்றே சொல்கிறோம்.',
   'onboarding.3.title': 'தமிழ் ஞானம்',
@@ -230,6 +230,7 @@ export const ta: Record<StringKey, string> = {
   'chart.lord': 'அதிபதி',
   'chart.occupants': 'கிரகங்கள்',
   'chart.retro': 'வக்ரம்',
+  'chart.retroMark': '(வ)',
   'chart.lagna': 'லக்னம்',
   'chart.moonSign': 'சந்திர ராசி',
   'chart.star': 'ஜென்ம நட்சத்திரம்',
@@ -243,6 +244,9 @@ export const ta: Record<StringKey, string> = {
   'chart.current': 'நடப்பு',
   'chart.settings': 'கணிப்பு அமைப்புகள்',
   'chart.ayanamsa': 'அயனாம்சம்',
+  'chart.ayanamsa.lahiri': 'லாஹிரி',
+  'chart.ayanamsa.raman': 'ராமன்',
+  'chart.ayanamsa.krishnamurti': 'KP',
   'chart.node': 'ராகு/கேது',
   'chart.nodeMean': 'சராசரி',
   'chart.nodeTrue': 'உண்மை',
@@ -262,7 +266,7 @@ export const ta: Record<StringKey, string> = {
   'chart.shukla': 'வளர்பிறை',
   'chart.krishna': 'தேய்பிறை',
 
-  'palm.title': 'Raz Aduvo RA',
+  'palm.title': 'கை ரேகை AI',
   'palm.lead':
     'உங்கள் உள்ளங்கையின் புகைப்படத்தைச் சேருங்கள்; அதில் தெரியும் ரேகைகளையும் மேடுகளையும் பாரம்பரியக் கைரேகை நூல்கள் கற்பிக்கும் வழியில் படிக்கிறோம்.',
   'palm.left': 'இடது உள்ளங்கை',
@@ -419,6 +423,8 @@ export const ta: Record<StringKey, string> = {
   'chat.disclaimer':
     'இது பாரம்பரிய ஜோதிட வழிகாட்டுதல் மட்டுமே. மருத்துவ, சட்ட அல்லது நிதி முடிவுகளுக்குத் தகுதியான நிபுணரை அணுகுங்கள்.',
   'chat.archive': 'உரையாடலை நீக்கு',
+  'chat.length': '{n}/{max}',
+  'chat.lengthReached': 'ஒரு கேள்வியில் அதிகபட்சம் {max} எழுத்துகள் இருக்கலாம்.',
 
   'profile.title': 'கணக்கு',
   'profile.account': 'கணக்கு விவரங்கள்',

@@ -14,6 +14,7 @@ export {
   type Gender,
   type ProfileLabel,
 } from './birth-profile';
+export { birthDateText } from './birth-date-text';
 export { createBirthProfileService, type BirthProfileService } from './birth-profile-service';
 export type { PickGender } from './birth-form-model';
 export { BirthFormScreen, type BirthFormScreenProps } from './birth-form-screen';

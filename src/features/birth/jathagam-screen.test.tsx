@@ -63,12 +63,12 @@ describe('saved horoscopes', () => {
     ]);
     await renderSignedIn(<JathagamScreen />, api).result;
     const arun = await screen.findByTestId('profile-a');
-    expect(within(arun).getByText('1990-03-07 · 05:30')).toBeTruthy();
+    expect(within(arun).getByText('March 7, 1990 · 05:30')).toBeTruthy();
     expect(within(arun).getByText(en['birth.primaryBadge'])).toBeTruthy();
-    expect(within(screen.getByTestId('profile-b')).getByText('1990-03-07 · 14:05')).toBeTruthy();
+    expect(within(screen.getByTestId('profile-b')).getByText('March 7, 1990 · 14:05')).toBeTruthy();
     expect(within(screen.getByTestId('profile-b')).getByText(en['birth.primaryBadge'])).toBeTruthy();
     const chitra = screen.getByTestId('profile-c');
-    expect(within(chitra).getByText(`1990-03-07 · ${en['birth.accUnknown']}`)).toBeTruthy();
+    expect(within(chitra).getByText(`March 7, 1990 · ${en['birth.accUnknown']}`)).toBeTruthy();
     expect(within(chitra).getByText('Salem')).toBeTruthy();
     expect(within(chitra).queryByText(en['birth.primaryBadge'])).toBeNull();
 

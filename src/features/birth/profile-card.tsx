@@ -4,6 +4,7 @@ import { Card, IconButton, Text, Tooltip } from 'react-native-paper';
 import { useStrings } from '@/app/use-strings';
 import { IconBadge, fixedColors, useAppTheme, withOpacity } from '@/ui';
 
+import { birthDateText } from './birth-date-text';
 import type { BirthProfile } from './birth-profile';
 
 export interface ProfileCardProps {
@@ -21,7 +22,7 @@ function listedTime(profile: BirthProfile): string | null {
 /** One saved person: name, primary badge, date and time, town; opens the chart or the form. */
 export function ProfileCard({ profile, onOpen, onEdit }: ProfileCardProps) {
   const theme = useAppTheme();
-  const { t } = useStrings();
+  const { t, language } = useStrings();
   const time = listedTime(profile) ?? t('birth.accUnknown');
   return (
     <Card
@@ -43,7 +44,7 @@ export function ProfileCard({ profile, onOpen, onEdit }: ProfileCardProps) {
               </View>
             )}
           </View>
-          <Text variant="bodyMedium">{`${profile.dateOfBirth} · ${time}`}</Text>
+          <Text variant="bodyMedium">{`${birthDateText(language, profile.dateOfBirth)} · ${time}`}</Text>
           <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
             {profile.birthCity}
           </Text>

@@ -49,6 +49,14 @@ export interface Panchangam {
   paksha: string;
   yogaName: string;
   weekdayName: string;
+  /** The three names by language, where the server sends them apart from the combined texts. */
+  names: PanchangamNames;
+}
+
+export interface PanchangamNames {
+  tithi?: BilingualName;
+  yoga?: BilingualName;
+  weekday?: BilingualName;
 }
 
 export interface DashaBalance {
@@ -165,6 +173,21 @@ const dashaPeriod: z.ZodType<DashaPeriodJson, unknown> = z.lazy(() =>
 );
 
 const bilingual = z.object({ en: z.string(), ta: z.string() });
+
+/**
+ * A Panchangam name in both languages, when the record holds one apart from the combined text:
+ * "tithi": {en, ta}, or members "tithiName_ta"/"tithiName_en" (or "tithi_ta"/"tithi_en").
+ */
+function separateName(record: Record<string, unknown>, base: string): BilingualName | undefined {
+  const pair = bilingual.safeParse(record[base]);
+  if (pair.success) return { en: pair.data.en, ta: pair.data.ta };
+  for (const stem of [`${base}Name`, base]) {
+    const ta = record[`${stem}_ta`];
+    const en = record[`${stem}_en`];
+    if (typeof ta === 'string' && typeof en === 'string') return { en, ta };
+  }
+  return undefined;
+}
 const shortLabel = bilingual.extend({ short_ta: z.string() });
 
 const labels = z.object({
@@ -186,12 +209,24 @@ const chartSchema = z.object({
     navamsaChart: signMap,
     houses: z.array(house),
     moon: z.object({ rasi: int, nakshatra: int, pada: int }),
-    panchangam: z.object({
-      tithiName: z.string(),
-      paksha: z.string(),
-      yogaName: z.string(),
-      weekdayName: z.string(),
-    }),
+    panchangam: z
+      .looseObject({
+        tithiName: z.string(),
+        paksha: z.string(),
+        yogaName: z.string(),
+        weekdayName: z.string(),
+      })
+      .transform((p): Panchangam => ({
+        tithiName: p.tithiName,
+        paksha: p.paksha,
+        yogaName: p.yogaName,
+        weekdayName: p.weekdayName,
+        names: {
+          tithi: separateName(p, 'tithi'),
+          yoga: separateName(p, 'yoga'),
+          weekday: separateName(p, 'weekday'),
+        },
+      })),
     dasha: z.object({
       balanceAtBirth: z.object({ lord: z.string(), years: z.number() }),
       mahaDashas: z.array(dashaPeriod),

@@ -1,6 +1,6 @@
 import { byLanguage, type Language } from '@/core/i18n';
 
-import type { BilingualName, ChartLabels } from './chart-data';
+import type { BilingualName, ChartLabels, Panchangam } from './chart-data';
 
 /** Shown where the label tables lack an index the chart uses. */
 const MISSING = '—';
@@ -27,4 +27,20 @@ export function occupantName(labels: ChartLabels, key: string, language: Languag
 /** The lunar nodes never show a retrograde mark. */
 export function showsRetrograde(planet: { planet: string; retrograde: boolean }): boolean {
   return planet.retrograde && planet.planet !== 'rahu' && planet.planet !== 'ketu';
+}
+
+const COMBINED: Record<keyof Panchangam['names'], 'tithiName' | 'yogaName' | 'weekdayName'> = {
+  tithi: 'tithiName',
+  yoga: 'yogaName',
+  weekday: 'weekdayName',
+};
+
+/** A Panchangam name in the app language; the combined text when the server sent no separate names. */
+export function panchangamName(
+  panchangam: Panchangam,
+  which: keyof Panchangam['names'],
+  language: Language,
+): string {
+  const pair = panchangam.names[which];
+  return pair === undefined ? panchangam[COMBINED[which]] : byLanguage(language, pair);
 }

@@ -6,6 +6,7 @@ import { useStrings } from '@/app/use-strings';
 import { BottomSheet, ChoiceRow, useAppTheme, type Choice } from '@/ui';
 
 import { AYANAMSAS, NODES } from './chart-key';
+import { ayanamsaLabel } from './chart-text';
 
 export interface ChartSettings {
   ayanamsa: string;
@@ -20,17 +21,15 @@ export interface ChartSettingsSheetProps {
   onDismiss: () => void;
 }
 
-const AYANAMSA_CHOICES: Choice<string>[] = [
-  { value: AYANAMSAS[0], label: 'Lahiri' },
-  { value: AYANAMSAS[1], label: 'Raman' },
-  { value: AYANAMSAS[2], label: 'KP' },
-];
-
 /** The sheet's choices; mounted afresh on each opening, so it starts from the chart on screen. */
 function SettingsForm({ initial, onApply }: Pick<ChartSettingsSheetProps, 'initial' | 'onApply'>) {
   const theme = useAppTheme();
   const { t } = useStrings();
   const [values, setValues] = useState(initial);
+  const ayanamsaChoices: Choice<string>[] = AYANAMSAS.map((value) => ({
+    value,
+    label: ayanamsaLabel(t, value),
+  }));
   const nodeChoices: Choice<string>[] = [
     { value: NODES[0], label: t('chart.nodeMean') },
     { value: NODES[1], label: t('chart.nodeTrue') },
@@ -44,7 +43,7 @@ function SettingsForm({ initial, onApply }: Pick<ChartSettingsSheetProps, 'initi
         label={t('chart.ayanamsa')}
         testID="ayanamsa-choice"
         value={values.ayanamsa}
-        choices={AYANAMSA_CHOICES}
+        choices={ayanamsaChoices}
         onChange={(ayanamsa) => setValues((v) => ({ ...v, ayanamsa }))}
       />
       <ChoiceRow

@@ -1,7 +1,8 @@
 import type { Language } from '@/core/i18n';
 
 import type { ChartData } from './chart-data';
-import { occupantName } from './chart-names';
+import { AYANAMSAS } from './chart-key';
+import { occupantName, panchangamName } from './chart-names';
 
 export type Lookup = (key: string, values?: Record<string, string | number>) => string;
 
@@ -20,10 +21,15 @@ export function nodeLabel(t: Lookup, node: string): string {
   return t(node === 'true' ? 'chart.nodeTrue' : 'chart.nodeMean');
 }
 
+/** The label of an ayanamsa code from the string tables; an unknown code shows as sent. */
+export function ayanamsaLabel(t: Lookup, ayanamsa: string): string {
+  return (AYANAMSAS as readonly string[]).includes(ayanamsa) ? t(`chart.ayanamsa.${ayanamsa}`) : ayanamsa;
+}
+
 /** The two footer lines: the settings used, then the UTC birth moment and the engine version. */
 export function footerLines(t: Lookup, chart: ChartData): [string, string] {
   return [
-    `${t('chart.ayanamsa')}: ${chart.ayanamsa} · ${t('chart.node')}: ${nodeLabel(t, chart.node)}`,
+    `${t('chart.ayanamsa')}: ${ayanamsaLabel(t, chart.ayanamsa)} · ${t('chart.node')}: ${nodeLabel(t, chart.node)}`,
     `${t('chart.utc')}: ${utcText(chart.utc)} · ${t('chart.engine')}: ${chart.engineVersion}`,
   ];
 }
@@ -41,7 +47,7 @@ export function affectedText(t: Lookup, affected: readonly string[]): string {
   return `${t('chart.affected')} ${affected.map((item) => t(`chart.el.${item}`)).join(', ')}`;
 }
 
-export function tithiText(t: Lookup, chart: ChartData): string {
-  const { tithiName, paksha } = chart.panchangam;
-  return `${tithiName} (${t(paksha === 'shukla' ? 'chart.shukla' : 'chart.krishna')})`;
+export function tithiText(t: Lookup, chart: ChartData, language: Language): string {
+  const { paksha } = chart.panchangam;
+  return `${panchangamName(chart.panchangam, 'tithi', language)} (${t(paksha === 'shukla' ? 'chart.shukla' : 'chart.krishna')})`;
 }

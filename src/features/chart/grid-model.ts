@@ -1,4 +1,4 @@
-import type { Language } from '@/core/i18n';
+import { stringsFor, t, type Language } from '@/core/i18n';
 
 import type { ChartData, SignMap } from './chart-data';
 import { occupantName, showsRetrograde, signName } from './chart-names';
@@ -43,8 +43,6 @@ export const CELL_PLACES: readonly CellPlace[] = [
   { row: 0, column: 0 },
 ];
 
-const RETROGRADE_MARK: Record<Language, string> = { ta: '(வ)', en: '(R)' };
-
 function abbreviation(chart: ChartData, key: string, language: Language): string {
   const { labels } = chart;
   if (language === 'ta') {
@@ -60,13 +58,14 @@ function abbreviation(chart: ChartData, key: string, language: Language): string
 export function buildCells(chart: ChartData, map: SignMap, language: Language): Map<number, GridOccupant[]> {
   const lagnaUncertain = chart.affected.includes('lagna');
   const retrograde = new Set(chart.planets.filter(showsRetrograde).map((p) => p.planet));
+  const retroMark = t(stringsFor(language), 'chart.retroMark');
   const cells = new Map<number, GridOccupant[]>();
   for (const [rasi, keys] of map) {
     cells.set(
       rasi,
       keys.map((key) => {
         const isLagna = key === 'lagna';
-        const mark = retrograde.has(key) ? RETROGRADE_MARK[language] : '';
+        const mark = retrograde.has(key) ? retroMark : '';
         return {
           label: abbreviation(chart, key, language) + mark,
           fullName: occupantName(chart.labels, key, language),

@@ -7,16 +7,17 @@ import { useAppTheme } from '@/ui';
 
 import { ChartCard } from './chart-card';
 import type { ChartData } from './chart-data';
+import { panchangamName } from './chart-names';
 import { tithiText } from './chart-text';
 
 /** Tithi with its fortnight, yoga and weekday of the birth moment. */
 export const PanchangamCard = memo(function PanchangamCard({ chart }: { chart: ChartData }) {
   const theme = useAppTheme();
-  const { t } = useStrings();
+  const { t, language } = useStrings();
   const rows: [string, string][] = [
-    [t('chart.tithi'), tithiText(t, chart)],
-    [t('chart.yoga'), chart.panchangam.yogaName],
-    [t('chart.weekday'), chart.panchangam.weekdayName],
+    [t('chart.tithi'), tithiText(t, chart, language)],
+    [t('chart.yoga'), panchangamName(chart.panchangam, 'yoga', language)],
+    [t('chart.weekday'), panchangamName(chart.panchangam, 'weekday', language)],
   ];
   return (
     <ChartCard testID="panchangam">

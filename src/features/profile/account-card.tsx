@@ -3,10 +3,8 @@ import { Card, Text } from 'react-native-paper';
 
 import { useStrings } from '@/app/use-strings';
 import type { AccountSummary } from '@/core/account';
-import { formatDate } from '@/core/i18n';
+import { avatarInitial, formatDate } from '@/core/i18n';
 import { fontFace, useAppTheme } from '@/ui';
-
-import { avatarInitial } from './avatar-initial';
 
 const AVATAR_SIZE = 56;
 

@@ -195,6 +195,15 @@ describe('published star pairs', () => {
     expect(row.note.en).toContain('Opposite rasis match, but not Kataka (Cancer) and Makara (Capricorn)');
     expect(row.note.ta).toContain('சம சப்தமம்');
   });
+
+  it.each([
+    [7, 0, 'பெண் ராசி விருச்சிகத்திலிருந்து ஆண் ராசி மேஷம் 6-ஆவது.'],
+    [5, 11, 'பெண் ராசி கன்னியிலிருந்து ஆண் ராசி மீனம் 7-ஆவது.'],
+    [8, 2, 'பெண் ராசி தனுசிலிருந்து ஆண் ராசி மிதுனம் 7-ஆவது.'],
+  ])('counts from the bride’s rasi %i in its own ablative form in Tamil', (bride, groom, note) => {
+    const row = poruthams({ nakshatra: 0, rasi: bride }, { nakshatra: 0, rasi: groom })[5];
+    expect(row.note.ta.startsWith(note)).toBe(true);
+  });
 });
 
 /** A chart reduced to what Chevvai dosham reads. */

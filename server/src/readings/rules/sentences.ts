@@ -25,7 +25,7 @@ import { capitalize, type Voice } from './words';
 /** "for marriage" / "திருமண விஷயத்தில்". */
 const about = (v: Voice, topic: Topic) => (v.en ? topic.about.en : `${topic.about.ta} விஷயத்தில்`);
 
-/** " (exalted, retrograde)" / "உச்சம் பெற்று வக்கிரமாக ". */
+/** " (exalted, retrograde)" / "உச்சம் பெற்று வக்ரமாக ". */
 function condition(v: Voice, placement: PlanetPlacement): string {
   const rank = dignity(placement.planet, placement.rasi);
   if (v.en) {
@@ -34,10 +34,10 @@ function condition(v: Voice, placement: PlanetPlacement): string {
     );
     return parts.length ? ` (${parts.join(', ')})` : '';
   }
-  return `${rank ? `${DIGNITY_NAMES[rank].ta} பெற்று ` : ''}${placement.retrograde ? 'வக்கிரமாக ' : ''}`;
+  return `${rank ? `${DIGNITY_NAMES[rank].ta} பெற்று ` : ''}${placement.retrograde ? 'வக்ரமாக ' : ''}`;
 }
 
-/** "உள்ளது" after a Tamil condition: "உச்சம் பெற்றுள்ளது", "வக்கிரமாக உள்ளது". */
+/** "உள்ளது" after a Tamil condition: "உச்சம் பெற்றுள்ளது", "வக்ரமாக உள்ளது". */
 const present = (state: string) => (state.endsWith('பெற்று ') ? `${state.trimEnd()}ள்ளது` : `${state}உள்ளது`);
 
 /** Tamil adjective of a noun title: "களத்திர காரகன்" → "களத்திர காரகனான". */

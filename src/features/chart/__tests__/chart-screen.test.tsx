@@ -105,7 +105,7 @@ describe('ChartScreen', () => {
     );
     expect(screen.getByText('Dwitiya (Waxing)')).toBeTruthy();
     expect(screen.getByTestId('chart-footer')).toHaveTextContent(
-      'Ayanamsa: lahiri · Rahu/Ketu: Mean\nUTC time: 1990-03-07 00:00 · Engine version: test-engine 1',
+      'Ayanamsa: Lahiri · Rahu/Ketu: Mean\nUTC time: 1990-03-07 00:00 · Engine version: test-engine 1',
     );
 
     // The planet table: Jupiter is retrograde, Rahu's flag shows no label.
@@ -223,7 +223,7 @@ describe('ChartScreen', () => {
     await waitFor(() => expect(requests).toHaveLength(3));
     expect(requests[2].query).toEqual({ ayanamsa: 'raman', node: 'mean' });
     await answer((j) => (j.config = { ayanamsa: 'raman', node: 'mean' }));
-    expect(screen.getByTestId('chart-footer')).toHaveTextContent(/^Ayanamsa: raman · Rahu\/Ketu: Mean/);
+    expect(screen.getByTestId('chart-footer')).toHaveTextContent(/^Ayanamsa: Raman · Rahu\/Ketu: Mean/);
   });
 
   it('leads to the birth details form and to the full report', async () => {

@@ -1,7 +1,8 @@
 import { stringsFor, t as lookup } from '@/core/i18n';
 
 import { parseChartData } from '../chart-data';
-import { affectedText, balanceText, footerLines } from '../chart-text';
+import { panchangamName } from '../chart-names';
+import { affectedText, ayanamsaLabel, balanceText, footerLines, tithiText } from '../chart-text';
 import { runningPeriods } from '../dasha-model';
 import { chartJson } from '../testing/chart-fixture';
 
@@ -51,7 +52,7 @@ describe('chart texts', () => {
       }),
     );
     expect(footerLines(en, chart)).toEqual([
-      `Ayanamsa: krishnamurti · Rahu/Ketu: ${shown}`,
+      `Ayanamsa: KP · Rahu/Ketu: ${shown}`,
       'UTC time: 1990-03-06 23:34 · Engine version: test-engine 1',
     ]);
   });
@@ -60,5 +61,65 @@ describe('chart texts', () => {
     expect(affectedText(en, ['lagna', 'moon_rasi', 'future_item'])).toBe(
       'Because the birth time is uncertain, these may change: Lagna, Moon sign, chart.el.future_item',
     );
+  });
+});
+
+describe('Panchangam names in the app language', () => {
+  const combined = {
+    tithiName: 'Chaturdashi / சதுர்த்தசி',
+    paksha: 'krishna',
+    yogaName: 'Siddhi / சித்தி',
+    weekdayName: 'Thursday / வியாழன்',
+  };
+  const panchangamOf = (extra: Record<string, unknown>) =>
+    parseChartData(
+      chartJson((j) => {
+        j.chart.panchangam = { ...combined, ...extra };
+      }),
+    ).panchangam;
+
+  it.each([
+    ['pairs', { weekday: { index: 4, en: 'Thursday', ta: 'வியாழன்' } }, 'ta', 'வியாழன்'],
+    ['pairs', { weekday: { index: 4, en: 'Thursday', ta: 'வியாழன்' } }, 'en', 'Thursday'],
+    ['"Name_ta"/"Name_en" members', { weekdayName_ta: 'வியாழன்', weekdayName_en: 'Thursday' }, 'ta', 'வியாழன்'],
+    [
+      '"Name_ta"/"Name_en" members',
+      { weekdayName_ta: 'வியாழன்', weekdayName_en: 'Thursday' },
+      'en',
+      'Thursday',
+    ],
+    ['"_ta"/"_en" members', { weekday_ta: 'வியாழன்', weekday_en: 'Thursday' }, 'ta', 'வியாழன்'],
+    ['only half a pair', { weekdayName_ta: 'வியாழன்' }, 'en', 'Thursday / வியாழன்'],
+    ['a malformed pair', { weekday: { en: 'Thursday' } }, 'ta', 'Thursday / வியாழன்'],
+    ['no separate names', {}, 'ta', 'Thursday / வியாழன்'],
+  ] as const)('with %s, in %s shows %s', (_, extra, language, shown) => {
+    expect(panchangamName(panchangamOf(extra), 'weekday', language)).toBe(shown);
+  });
+
+  it('keeps each of the three names apart and adds the fortnight to the tithi', () => {
+    const chart = parseChartData(
+      chartJson((j) => {
+        j.chart.panchangam = {
+          ...combined,
+          tithi: { index: 28, en: 'Chaturdashi', ta: 'சதுர்த்தசி' },
+          yoga: { index: 15, en: 'Siddhi', ta: 'சித்தி' },
+        };
+      }),
+    );
+    expect(tithiText(ta, chart, 'ta')).toBe(`சதுர்த்தசி (${ta('chart.krishna')})`);
+    expect(tithiText(en, chart, 'en')).toBe('Chaturdashi (Waning)');
+    expect(panchangamName(chart.panchangam, 'yoga', 'ta')).toBe('சித்தி');
+    expect(panchangamName(chart.panchangam, 'weekday', 'en')).toBe('Thursday / வியாழன்');
+  });
+});
+
+describe('ayanamsa labels', () => {
+  it.each([
+    ['lahiri', 'Lahiri', ta('chart.ayanamsa.lahiri')],
+    ['krishnamurti', 'KP', 'KP'],
+    ['fagan', 'fagan', 'fagan'],
+  ])('%s → %s / %s', (code, english, tamil) => {
+    expect(ayanamsaLabel(en, code)).toBe(english);
+    expect(ayanamsaLabel(ta, code)).toBe(tamil);
   });
 });

@@ -2,7 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
-import type { BirthProfile } from '@/features/birth';
+import { useStrings } from '@/app/use-strings';
+import { avatarInitial } from '@/core/i18n';
+import { birthDateText, type BirthProfile } from '@/features/birth';
 import { fixedColors, useAppTheme } from '@/ui';
 
 export interface CandidateCardProps {
@@ -15,7 +17,9 @@ export interface CandidateCardProps {
 /** One profile that can be chosen as groom or bride. */
 export function CandidateCard({ profile, chosen, disabled, onPress }: CandidateCardProps) {
   const theme = useAppTheme();
-  const initial = profile.fullName.slice(0, 1);
+  const { language } = useStrings();
+  const initial = avatarInitial(profile.fullName);
+  const details = `${birthDateText(language, profile.dateOfBirth)} · ${profile.birthCity}`;
   return (
     <Card
       {...theme.components.card}
@@ -36,7 +40,7 @@ export function CandidateCard({ profile, chosen, disabled, onPress }: CandidateC
         accessibilityState={{ checked: chosen, disabled }}
         // The web build writes aria-checked only from this prop.
         aria-checked={chosen}
-        accessibilityLabel={`${profile.fullName}, ${profile.dateOfBirth} · ${profile.birthCity}`}
+        accessibilityLabel={`${profile.fullName}, ${details}`}
         testID={`candidate-${profile.id}`}
       >
         <View style={styles.row}>
@@ -48,7 +52,7 @@ export function CandidateCard({ profile, chosen, disabled, onPress }: CandidateC
               {profile.fullName}
             </Text>
             <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }} numberOfLines={1}>
-              {`${profile.dateOfBirth} · ${profile.birthCity}`}
+              {details}
             </Text>
           </View>
           <MaterialCommunityIcons

@@ -127,6 +127,17 @@ describe('picking the couple', () => {
     expect(await screen.findByText(en['gate.freePreview'])).toBeTruthy();
   });
 
+  it('shows each candidate with a whole first letter and the birth date in words', async () => {
+    await setup({ profiles: [profileJson('m1', 'Ravi', 'male'), profileJson('f1', 'மீனா', 'female')] });
+    const card = await screen.findByTestId('candidate-m1');
+    expect(within(card).getByText('R')).toBeTruthy();
+    expect(within(card).getByText('March 7, 1990 · Madurai')).toBeTruthy();
+    expect(card.props.accessibilityLabel).toBe('Ravi, March 7, 1990 · Madurai');
+    await fireEvent.press(card);
+    await fireEvent.press(screen.getByTestId('match-next'));
+    expect(within(await screen.findByTestId('candidate-f1')).getByText('மீ')).toBeTruthy();
+  });
+
   it('with one profile leaves the bride step empty with the needs-two banner', async () => {
     await setup({ profiles: [profileJson('m1', 'Ravi', 'male')] });
     await fireEvent.press(await screen.findByTestId('candidate-m1'));

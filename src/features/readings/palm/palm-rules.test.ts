@@ -122,13 +122,13 @@ describe('palm document', () => {
     const { document, fileNameParts } = palmDocument(t, 'en', reading);
     expect(document.facts).toEqual(['March 7, 2025']);
     expect(document.sections).toEqual([
-      { heading: 'Raz Aduvo RA', body: 'Strong hands.' },
+      { heading: 'Kai Regai AI', body: 'Strong hands.' },
       {
         heading: 'What we saw in the photos',
         body: '• Life line (Left palm): Long\n• Other (Right palm): Calm',
       },
     ]);
-    expect(fileNameParts).toEqual(['Noravel', 'Raz Aduvo RA', '2025-03-07']);
+    expect(fileNameParts).toEqual(['Noravel', 'Kai Regai AI', '2025-03-07']);
     expect(palmDocument(t, 'en', { ...reading, observations: [] }).document.sections).toHaveLength(1);
   });
 });
