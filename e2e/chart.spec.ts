@@ -65,7 +65,9 @@ for (const language of ['ta', 'en'] as const) {
       await page.getByRole('button', { name: text(language, 'common.continue') }).click();
       await refetch;
 
-      await expect(footer).toContainText(`${text(language, 'chart.ayanamsa')}: raman`);
+      await expect(footer).toContainText(
+        `${text(language, 'chart.ayanamsa')}: ${text(language, 'chart.ayanamsa.raman')}`,
+      );
       await expect(footer).toContainText(
         `${text(language, 'chart.node')}: ${text(language, 'chart.nodeTrue')}`,
       );
