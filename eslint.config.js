@@ -1,4 +1,6 @@
 const expoConfig = require('eslint-config-expo/flat');
+const importBoundaries = require('./tools/eslint/import-boundaries');
+const noFolderCycle = require('./tools/eslint/no-folder-cycle');
 const noLiteralUiText = require('./tools/eslint/no-literal-ui-text');
 
 module.exports = [
@@ -7,7 +9,22 @@ module.exports = [
     ignores: ['dist/*', 'node_modules/*', '.data/*', 'e2e/artifacts/*', 'test-results/*', 'coverage/*'],
   },
   {
-    plugins: { local: { rules: { 'no-literal-ui-text': noLiteralUiText } } },
+    plugins: {
+      local: {
+        rules: {
+          'import-boundaries': importBoundaries,
+          'no-folder-cycle': noFolderCycle,
+          'no-literal-ui-text': noLiteralUiText,
+        },
+      },
+    },
+  },
+  {
+    // The layers of ARCHITECTURE.md, and no cycle between folders.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'local/import-boundaries': 'error', 'local/no-folder-cycle': 'error', 'import/no-cycle': 'error' },
+  },
+  {
     files: ['src/features/**/*.tsx', 'src/ui/**/*.tsx', 'src/app/**/*.tsx', 'src/routes/**/*.tsx'],
     ignores: ['**/__tests__/**', '**/*.test.tsx'],
     rules: { 'local/no-literal-ui-text': 'error' },

@@ -2,8 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
-import { buildHtml, withExtraCss } from '../src/features/readings/export/document-html';
-import { fontFaceRule } from '../src/features/readings/export/font-face-rule';
+import { buildHtml, withExtraCss } from '@/features/pdf-export/document-html';
+import { fontFaceRule } from '@/features/pdf-export/font-face-rule';
 import { E2E_ARTIFACTS } from './support/e2e-env';
 
 const fontBase64 = (file: string) => readFileSync(path.resolve(file)).toString('base64');

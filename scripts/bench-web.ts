@@ -28,6 +28,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession } from '@playwright/test';
 import { startBackend, type RunningBackend } from '../e2e/support/backend';
 import { chromiumPath } from '../e2e/support/chromium-path';
+import { WEB_EXPORT_ENV } from './build-web';
 import { precompressWeb } from './precompress-web';
 
 const APP_PORT = 8743;
@@ -144,7 +145,7 @@ function buildMinimalApp(dir: string, outDir: string): void {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: dir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...WEB_EXPORT_ENV },
   });
   if (result.status !== 0) throw new Error(`minimal app export failed with status ${result.status}`);
   precompressWeb(outDir);

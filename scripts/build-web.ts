@@ -65,15 +65,25 @@ function preloadStartChunks(outDir: string): void {
     writeFileSync(page, html.replace('</head>', `${links}</head>`));
 }
 
+/**
+ * How every web build is exported: without prompts or network, and with the bundler's tree shaking
+ * (production builds only), which drops the unused exports of the UI kit's and libraries' indexes.
+ */
+export const WEB_EXPORT_ENV = {
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /** Exports the web build of the app configured for one backend origin, compressed for sending. */
 export function buildWeb(target: WebBuildTarget): void {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', target.outDir], {
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {
       ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
+      ...WEB_EXPORT_ENV,
       EXPO_PUBLIC_SUPABASE_URL: target.publicUrl ?? '',
       EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: target.publishableKey ?? '',
       EXPO_PUBLIC_WEB_BASE_URL: target.publicUrl ?? '',

@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { RedirectGuard } from './redirect-guard';
-import { useStrings } from './use-strings';
+import { useStrings } from '@/core/settings/use-strings';
 
 /** Every route of the app under the redirect rule; pages draw their own headers. */
 export function AppRouter() {

@@ -1,26 +1,22 @@
 import type { Session } from '@supabase/auth-js';
 import type { QueryClient } from '@tanstack/react-query';
 import type { AxiosAdapter } from 'axios';
-import type { StoreApi } from 'zustand/vanilla';
 
 import type { ApiAuthClient, ApiClient } from '@/core/api/api-client';
 import { deferredApiClient } from '@/core/api/deferred-api-client';
-import {
-  createAuthSessionStore,
-  type AuthSessionState,
-  type AuthSessionStore,
-} from '@/core/auth/auth-session-store';
+import { createAuthSessionStore, type AuthSessionStore } from '@/core/auth/auth-session-store';
 import { endSession, type DeviceSession } from '@/core/auth/device-sign-out';
 import { authStorageAdapter, type AuthStorageAdapter } from '@/core/auth/session-store';
 import { createSupabaseClient } from '@/core/auth/supabase-client';
 import { apiBaseUrl, type AppConfig } from '@/core/config/app-config';
+import type { Container } from '@/core/container/container';
 import type { ServiceClient } from '@/core/supabase/service-client';
 import type { PreferenceStore } from '@/core/platform/preference-store';
 import { createSecureStore } from '@/core/platform/secure-store';
 
-import { NavigationExtras } from './navigation-extras';
-import { createQueryClient, removeUserQueries } from './query-client';
-import { createSettingsStore, type SettingsStore } from './settings-store';
+import { NavigationExtras } from '@/core/navigation/navigation-extras';
+import { createQueryClient, removeUserQueries } from '@/core/query/query-client';
+import { createSettingsStore } from '@/core/settings/settings-store';
 
 export interface ContainerOverrides {
   config?: AppConfig;
@@ -34,23 +30,6 @@ export interface ContainerOverrides {
   /** The transport under the API client the container builds (tests). */
   apiTransport?: AxiosAdapter;
   queryClient?: QueryClient;
-}
-
-/** Everything the screens read. Each entry is created on first use and lives as long as the container. */
-export interface Container {
-  readonly config: AppConfig;
-  readonly prefs: PreferenceStore;
-  readonly supabase: ServiceClient;
-  readonly api: ApiClient;
-  readonly queryClient: QueryClient;
-  /** Language, theme mode and onboarding flag. */
-  readonly settings: SettingsStore;
-  /** The current session, following every auth-state event. */
-  readonly auth: StoreApi<AuthSessionState>;
-  readonly navigation: NavigationExtras;
-  /** Signing out on this device: the auth client, its storage and the session view above. */
-  readonly device: DeviceSession;
-  dispose(): void;
 }
 
 interface Lazy<T> {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 
-import { ErrorView, LoadingView } from '@/ui/status';
+import { ErrorView } from '@/ui/status/error-view';
+import { LoadingView } from '@/ui/status/loading-view';
 
 /**
  * A route's screen loaded when the route is first shown. In the browser the screens after the

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { Button, Text } from 'react-native-paper';
 
 import { SimplePage } from './simple-page';
-import { useStrings } from './use-strings';
+import { useStrings } from '@/core/settings/use-strings';
 
 /** Shown for a path that no route matches. */
 export function NotFoundScreen() {

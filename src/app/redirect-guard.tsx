@@ -6,10 +6,10 @@ import { useTheme } from 'react-native-paper';
 import { useAuthKnown, useAuthSession } from '@/core/auth/auth-state';
 import { isPendingCode } from '@/core/auth/pending-code';
 
-import { useContainer } from './container-context';
-import { LocationResetProvider, resetTo, useFocusedExtra } from './navigation';
-import { MAX_REDIRECTS, normalizePath, redirectFor } from './redirect-rule';
-import { useSettings } from './use-settings';
+import { useContainer } from '@/core/container/container-context';
+import { LocationResetProvider, resetTo, useFocusedExtra } from '@/core/navigation/navigation';
+import { MAX_REDIRECTS, normalizePath, redirectFor } from '@/core/navigation/redirect-rule';
+import { useSettings } from '@/core/settings/use-settings';
 
 /**
  * Applies the redirect rule to every location the router reaches and again whenever the

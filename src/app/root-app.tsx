@@ -7,16 +7,18 @@ import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { MessageHost, paperSettings, UiTextsContext } from '@/ui';
+import { MessageHost } from '@/ui/elements/message-host';
+import { paperSettings } from '@/ui/elements/paper-icon';
+import { UiTextsContext } from '@/ui/elements/ui-texts';
 import { appFonts, type AppTheme } from '@/ui/theme';
 
 import { useThemeInEffect } from './app-theme';
 import { AppRouter } from './app-router';
-import type { Container } from './container';
+import type { Container } from '@/core/container/container';
 import { GestureRoot } from './gesture-root';
-import { ContainerProvider } from './container-context';
-import { useSettings } from './use-settings';
-import { useStrings } from './use-strings';
+import { ContainerProvider } from '@/core/container/container-context';
+import { useSettings } from '@/core/settings/use-settings';
+import { useStrings } from '@/core/settings/use-strings';
 
 /**
  * The fonts as this platform loads them. A phone registers its local files in a moment and shows
@@ -26,7 +28,10 @@ import { useStrings } from './use-strings';
 const startFonts: Record<string, FontSource> =
   Platform.OS === 'web'
     ? Object.fromEntries(
-        Object.entries(appFonts).map(([family, file]) => [family, { uri: file as number, display: FontDisplay.SWAP }]),
+        Object.entries(appFonts).map(([family, file]) => [
+          family,
+          { uri: file as number, display: FontDisplay.SWAP },
+        ]),
       )
     : appFonts;
 const waitForFonts = Platform.OS !== 'web';

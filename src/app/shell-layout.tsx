@@ -1,7 +1,7 @@
 import { Tabs } from 'expo-router';
 
 import { ShellTabBar } from './shell-tab-bar';
-import { SHELL_TABS } from './shell-tabs';
+import { SHELL_TABS } from '@/core/navigation/shell-tabs';
 
 /** The five main branches; each keeps its state while another is shown. */
 export function ShellLayout() {

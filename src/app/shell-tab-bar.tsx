@@ -3,10 +3,10 @@ import type { BottomTabBarProps } from 'expo-router/build/react-navigation/botto
 import { StyleSheet } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/ui';
+import { useAppTheme } from '@/ui/theme';
 
-import { SHELL_TABS, type TabIcon } from './shell-tabs';
-import { useStrings } from './use-strings';
+import { SHELL_TABS, type TabIcon } from '@/core/navigation/shell-tabs';
+import { useStrings } from '@/core/settings/use-strings';
 
 function Glyph({ icon, color }: { icon: TabIcon; color: string }) {
   return <MaterialCommunityIcons name={icon} size={24} color={color} />;

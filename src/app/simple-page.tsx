@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StringKey } from '@/core/i18n/strings-en';
 
-import { useStrings } from './use-strings';
+import { useStrings } from '@/core/settings/use-strings';
 
 /** A plain page: a title and whatever the caller adds. */
 export function SimplePage({ titleKey, children }: { titleKey: StringKey; children?: ReactNode }) {

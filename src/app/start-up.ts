@@ -11,7 +11,8 @@ import { PREF_KEYS, type PreferenceStore } from '@/core/platform/preference-stor
 import { createSecureStore } from '@/core/platform/secure-store';
 import type { ServiceClient } from '@/core/supabase/service-client';
 
-import { createContainer, type Container } from './container';
+import { createContainer } from './container';
+import type { Container } from '@/core/container/container';
 
 export type StartUpResult =
   { kind: 'not-configured'; language: Language } | { kind: 'ready'; container: Container };
@@ -41,7 +42,6 @@ export const STORAGE_WAIT_MS = 1_500;
  * stopped answering makes it late.
  */
 export const STRINGS_WAIT_MS = 15_000;
-
 
 /** The session as the client stored it, without asking the client (which may be refreshing it). */
 async function storedSession(storage: AuthStorageAdapter): Promise<Session | null> {

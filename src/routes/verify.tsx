@@ -1,5 +1,5 @@
 import { lazyScreen, loadScreens } from '@/app/lazy-screen';
-import { useNavigationExtra } from '@/app/navigation';
+import { useNavigationExtra } from '@/core/navigation/navigation';
 import { isPendingCode } from '@/core/auth/pending-code';
 
 const VerifyScreen = lazyScreen(() => loadScreens().then((screens) => screens.VerifyScreen));

@@ -4,9 +4,10 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createContainer, type Container, type ContainerOverrides } from '@/app/container';
-import { ContainerProvider } from '@/app/container-context';
-import { createQueryClient } from '@/app/query-client';
+import { createContainer, type ContainerOverrides } from '@/app/container';
+import type { Container } from '@/core/container/container';
+import { ContainerProvider } from '@/core/container/container-context';
+import { createQueryClient } from '@/core/query/query-client';
 import { authStorageAdapter, type AuthStorageAdapter } from '@/core/auth/session-store';
 import type { AppConfig } from '@/core/config/app-config';
 import type { Language } from '@/core/i18n';

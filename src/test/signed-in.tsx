@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { Container } from '@/app/container';
+import type { Container } from '@/core/container/container';
 import type { ApiClient } from '@/core/api';
 import type { Language } from '@/core/i18n';
 

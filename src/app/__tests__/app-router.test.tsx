@@ -10,9 +10,9 @@ import { createFakeSupabase, fakeSession, type FakeSupabase } from '@/test/fake-
 import { TestProviders, createTestContainer } from '@/test/render';
 
 import { AppRouter } from '../app-router';
-import type { Container } from '../container';
-import { useNavigationExtra, useNavigator } from '../navigation';
-import { useSettings } from '../use-settings';
+import type { Container } from '@/core/container/container';
+import { useNavigationExtra, useNavigator } from '@/core/navigation/navigation';
+import { useSettings } from '@/core/settings/use-settings';
 
 // Pages are stand-ins, so the test follows the router and not the screens.
 const page = (name: string) => {

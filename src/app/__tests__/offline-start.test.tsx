@@ -9,11 +9,11 @@ import { JathagamScreen } from '@/features/birth';
 import { fakeSession } from '@/test/fake-supabase';
 import { memoryAuthStorage, TestProviders } from '@/test/render';
 
-import type { Container } from '../container';
+import type { Container } from '@/core/container/container';
 import { startUp } from '../start-up';
 
 jest.mock('@/core/platform/device-preference-store', () => ({ createPreferenceStore: jest.fn() }));
-jest.mock('@/app/navigation', () => ({
+jest.mock('@/core/navigation/navigation', () => ({
   useNavigator: () => ({ open: jest.fn(), switchTo: jest.fn(), back: jest.fn() }),
 }));
 
@@ -43,7 +43,10 @@ function network() {
     const url = String(input);
     if (!url.includes('/token?grant_type=refresh_token')) return new Response('{}', { status: 404 });
     state.refreshes += 1;
-    return new Response(JSON.stringify(renewed), { status: 200, headers: { 'Content-Type': 'application/json' } });
+    return new Response(JSON.stringify(renewed), {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
   };
 
   const api: AxiosAdapter = async (config) => {

@@ -1,6 +1,6 @@
 import { useQuery, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
 
-import { useContainer } from '@/app/container-context';
+import { useContainer } from '@/core/container/container-context';
 import { useCurrentUserId } from '@/core/auth/auth-state';
 
 import { loadAccountSummary } from './account-service';

@@ -1,7 +1,7 @@
 import type { Session } from '@supabase/auth-js';
 import { useStore } from 'zustand';
 
-import { useContainer } from '@/app/container-context';
+import { useContainer } from '@/core/container/container-context';
 
 /** The current session, or null when signed out. */
 export function useAuthSession(): Session | null {

@@ -1,4 +1,4 @@
-import { useStrings } from '@/app/use-strings';
+import { useStrings } from '@/core/settings/use-strings';
 
 import { AuthTextField, type AuthTextFieldProps } from './auth-text-field';
 

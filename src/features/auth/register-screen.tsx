@@ -2,9 +2,9 @@ import { openBrowserAsync } from 'expo-web-browser';
 import { useRef, useState } from 'react';
 import { Button } from 'react-native-paper';
 
-import { useContainer } from '@/app/container-context';
-import { useNavigator } from '@/app/navigation';
-import { useStrings } from '@/app/use-strings';
+import { useContainer } from '@/core/container/container-context';
+import { useNavigator } from '@/core/navigation/navigation';
+import { useStrings } from '@/core/settings/use-strings';
 import { errorMessage } from '@/core/api';
 import { webPage } from '@/core/config/app-config';
 import { InfoBanner, useAppTheme } from '@/ui';

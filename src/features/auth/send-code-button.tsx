@@ -1,4 +1,4 @@
-import { useStrings } from '@/app/use-strings';
+import { useStrings } from '@/core/settings/use-strings';
 import { BusyButton, type BusyButtonProps } from '@/ui';
 
 export type SendCodeButtonProps = Omit<BusyButtonProps, 'label' | 'busyLabel' | 'icon'>;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useStrings } from '@/app/use-strings';
+import { useStrings } from '@/core/settings/use-strings';
 import { useMounted } from '@/ui';
 
 import { failureText } from './failure-text';

@@ -1,5 +1,5 @@
-import type { Container } from '@/app/container';
-import { useContainer } from '@/app/container-context';
+import type { Container } from '@/core/container/container';
+import { useContainer } from '@/core/container/container-context';
 
 import { EmailCodeAuth } from './email-code-auth';
 import { PasswordAuth } from './password-auth';

@@ -1,4 +1,4 @@
-import { useNavigator } from '@/app/navigation';
+import { useNavigator } from '@/core/navigation/navigation';
 import { useMounted } from '@/ui';
 
 import { pendingCodeFor } from './email-rule';

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useNavigator } from '@/app/navigation';
-import { useStrings } from '@/app/use-strings';
+import { useNavigator } from '@/core/navigation/navigation';
+import { useStrings } from '@/core/settings/use-strings';
 import { errorMessage, toApiException } from '@/core/api';
 import type { PendingCode } from '@/core/auth/pending-code';
 import { BusyButton, InfoBanner, fontFace, useAppTheme, useMounted, WrapButton, type AppTheme } from '@/ui';

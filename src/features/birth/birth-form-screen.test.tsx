@@ -16,7 +16,7 @@ import {
 
 const mockNavigator = recordingNavigator();
 // Leaving the form is followed in a real stack in birth-form-leave.test.tsx.
-jest.mock('@/app/navigation', () => ({
+jest.mock('@/core/navigation/navigation', () => ({
   useNavigator: () => mockNavigator,
   useLeaveGuard: () => ({ allowLeave: () => undefined }),
 }));

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, HelperText, List, Text, TextInput } from 'react-native-paper';
 
-import { useLeaveGuard, useNavigator } from '@/app/navigation';
-import { useStrings } from '@/app/use-strings';
+import { useLeaveGuard, useNavigator } from '@/core/navigation/navigation';
+import { useStrings } from '@/core/settings/use-strings';
 import { errorMessage, toApiException, type ApiException } from '@/core/api';
 import { formatDate } from '@/core/i18n';
 import {

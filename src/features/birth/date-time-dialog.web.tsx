@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
-import { useStrings } from '@/app/use-strings';
+import { useStrings } from '@/core/settings/use-strings';
 import { clockText, formatDate, localeTag } from '@/core/i18n';
 import { useAppTheme } from '@/ui';
 
@@ -63,12 +63,20 @@ function DatePicker({ value, minimumDate, maximumDate, title, onConfirm, onCance
   const monthName = new Intl.DateTimeFormat(localeTag(language), { month: 'long' });
   const problem = picked.ok
     ? null
-    : { noSuchDay: 'birth.noSuchDay', tooEarly: 'birth.dateTooEarly', tooLate: 'birth.dateTooLate', incomplete: null }[
-        picked.problem
-      ];
+    : {
+        noSuchDay: 'birth.noSuchDay',
+        tooEarly: 'birth.dateTooEarly',
+        tooLate: 'birth.dateTooLate',
+        incomplete: null,
+      }[picked.problem];
 
   return (
-    <PickerDialog title={title} canConfirm={picked.ok} onConfirm={() => picked.ok && onConfirm(picked.value)} onCancel={onCancel}>
+    <PickerDialog
+      title={title}
+      canConfirm={picked.ok}
+      onConfirm={() => picked.ok && onConfirm(picked.value)}
+      onCancel={onCancel}
+    >
       <View style={styles.fields}>
         <DigitsField
           label={t('birth.day')}
@@ -110,7 +118,10 @@ function DatePicker({ value, minimumDate, maximumDate, title, onConfirm, onCance
             >
               <Text
                 variant="labelMedium"
-                style={[styles.monthText, checked && { color: theme.components.segmentedButton.checkedTextColor }]}
+                style={[
+                  styles.monthText,
+                  checked && { color: theme.components.segmentedButton.checkedTextColor },
+                ]}
               >
                 {name}
               </Text>

@@ -7,7 +7,7 @@ import { JathagamScreen } from './jathagam-screen';
 import { profileJson, recordingNavigator, renderSignedIn, scriptedApi } from './testing/birth-test-kit';
 
 const mockNavigator = recordingNavigator();
-jest.mock('@/app/navigation', () => ({ useNavigator: () => mockNavigator }));
+jest.mock('@/core/navigation/navigation', () => ({ useNavigator: () => mockNavigator }));
 
 beforeEach(() => {
   mockNavigator.log.length = 0;

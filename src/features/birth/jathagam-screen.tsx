@@ -2,8 +2,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import { useNavigator } from '@/app/navigation';
-import { useStrings } from '@/app/use-strings';
+import { useNavigator } from '@/core/navigation/navigation';
+import { useStrings } from '@/core/settings/use-strings';
 import { useCurrentUserId } from '@/core/auth/auth-state';
 import { fixedColors, ScreenFrame, useAppBarScroll, usePullToRefresh } from '@/ui';
 import { AsyncView, MoreRow, usePagedRead } from '@/ui/status';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
-import { useStrings } from '@/app/use-strings';
+import { useStrings } from '@/core/settings/use-strings';
 import { IconBadge, fixedColors, useAppTheme, withOpacity } from '@/ui';
 
 import { birthDateText } from './birth-date-text';

@@ -1,5 +1,5 @@
 import { accountKeys } from '@/core/account';
-import { createQueryClient } from '@/app/query-client';
+import { createQueryClient } from '@/core/query/query-client';
 
 import { profileKeys, refreshBirthData } from './profile-queries';
 

@@ -8,7 +8,7 @@ import {
 } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { useContainer } from '@/app/container-context';
+import { useContainer } from '@/core/container/container-context';
 import { invalidateAccountSummary } from '@/core/account';
 import type { Page } from '@/core/api';
 import { useCurrentUserId } from '@/core/auth/auth-state';

@@ -1,6 +1,6 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 
-import { useContainer } from '@/app/container-context';
+import { useContainer } from '@/core/container/container-context';
 import { useCurrentUserId } from '@/core/auth/auth-state';
 
 import type { ChartData } from './chart-data';

@@ -3,8 +3,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import { useNavigator } from '@/app/navigation';
-import { useStrings } from '@/app/use-strings';
+import { useNavigator } from '@/core/navigation/navigation';
+import { useStrings } from '@/core/settings/use-strings';
 import { useCurrentUserId } from '@/core/auth/auth-state';
 import { AppBarAction, fixedColors, ScreenFrame, useAppTheme } from '@/ui';
 import { AsyncView } from '@/ui/status';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useStrings } from '@/app/use-strings';
+import { useStrings } from '@/core/settings/use-strings';
 import { BottomSheet, ChoiceRow, useAppTheme, type Choice } from '@/ui';
 
 import { AYANAMSAS, NODES } from './chart-key';

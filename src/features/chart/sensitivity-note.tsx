@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { useStrings } from '@/app/use-strings';
+import { useStrings } from '@/core/settings/use-strings';
 import { InfoBanner } from '@/ui';
 
 import type { ChartData } from './chart-data';

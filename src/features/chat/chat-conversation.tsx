@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { useStrings } from '@/app/use-strings';
+import { useStrings } from '@/core/settings/use-strings';
 import { useAccountSummary, invalidateAccountSummary } from '@/core/account';
 import { errorMessage, mayHaveBeenMade, toApiException } from '@/core/api';
 import { useProfileList } from '@/features/birth';
@@ -150,7 +150,8 @@ export function ChatConversation() {
       keepPosition();
       dispatch({ type: 'olderLoaded', sessionId, generation, page });
     } catch (error) {
-      if (mounted.current) dispatch({ type: 'olderFailed', sessionId, generation, code: toApiException(error).code });
+      if (mounted.current)
+        dispatch({ type: 'olderFailed', sessionId, generation, code: toApiException(error).code });
     } finally {
       olderRun.current = false;
     }

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
-import { useStrings } from '@/app/use-strings';
+import { useStrings } from '@/core/settings/use-strings';
 import { BottomSheet, useAppTheme } from '@/ui';
 import { AsyncView, MoreRow, usePagedRead } from '@/ui/status';
 

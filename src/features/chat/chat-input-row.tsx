@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View, type TextInputContentSizeChangeEvent } from
 import { HelperText, IconButton, TextInput, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useStrings } from '@/app/use-strings';
+import { useStrings } from '@/core/settings/use-strings';
 import { localeTag, type Language } from '@/core/i18n';
 import { useAppTheme } from '@/ui';
 

@@ -1,4 +1,4 @@
-import { useStrings } from '@/app/use-strings';
+import { useStrings } from '@/core/settings/use-strings';
 import { Feature, LockedPage, useHasFeature } from '@/features/readings';
 
 import { ChatConversation } from './chat-conversation';

@@ -6,7 +6,7 @@ import {
 } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { useContainer } from '@/app/container-context';
+import { useContainer } from '@/core/container/container-context';
 import type { Page } from '@/core/api';
 import { useCurrentUserId } from '@/core/auth/auth-state';
 
@@ -27,7 +27,9 @@ export function useChatService(): ChatService {
  * The signed-in user's earlier conversations, a page at a time. Dropped as soon as nothing
  * watches it, so each opening of the history reads the list again.
  */
-export function useConversationList(): UseInfiniteQueryResult<InfiniteData<Page<ChatSession>, string | null>> {
+export function useConversationList(): UseInfiniteQueryResult<
+  InfiniteData<Page<ChatSession>, string | null>
+> {
   const service = useChatService();
   const userId = useCurrentUserId();
   return useInfiniteQuery({

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useStrings } from '@/app/use-strings';
+import { useStrings } from '@/core/settings/use-strings';
 import type { IllustrationKind } from '@/ui';
 
 import { ExploreTile } from './explore-tile';

@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-na
 import { Text } from 'react-native-paper';
 import type { ReactElement } from 'react';
 
-import { useNavigator } from '@/app/navigation';
-import { useStrings } from '@/app/use-strings';
+import { useNavigator } from '@/core/navigation/navigation';
+import { useStrings } from '@/core/settings/use-strings';
 import type { AccountSummary } from '@/core/account';
 import { PlanStatusCard } from '@/features/plans';
 import { SectionTitle, useAppTheme } from '@/ui';

@@ -1,7 +1,7 @@
 import { StyleSheet, View, Pressable } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
-import { useStrings } from '@/app/use-strings';
+import { useStrings } from '@/core/settings/use-strings';
 import { AppLogo, HeroPanel, fixedColors, fontFace, withOpacity } from '@/ui';
 
 import { greetingText } from './home-model';

@@ -1,6 +1,6 @@
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { Container } from '@/app/container';
+import type { Container } from '@/core/container/container';
 import type { ApiClient, JsonObject } from '@/core/api';
 import { en } from '@/core/i18n/strings-en';
 import { PREF_KEYS } from '@/core/platform/preference-store';
@@ -90,7 +90,10 @@ describe('HomeScreen', () => {
     expect(within(screen.getByTestId('home-credits')).getByText('7')).toBeTruthy();
     expect(within(screen.getByTestId('home-plan')).getByText('Free')).toBeTruthy();
     expect(screen.getByText('Profile completion · 0%')).toBeTruthy();
-    expect(screen.getByTestId('home-new-jathagam-container')).toHaveStyle({ borderColor: '#C69B45', borderWidth: 1.5 });
+    expect(screen.getByTestId('home-new-jathagam-container')).toHaveStyle({
+      borderColor: '#C69B45',
+      borderWidth: 1.5,
+    });
     expect(screen.queryByTestId('home-my-chart')).toBeNull();
     expect(screen.queryByTestId('home-profiles')).toBeNull();
     expect(screen.queryByTestId('plan-status-card')).toBeNull();
@@ -116,8 +119,12 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home-new-jathagam-container')).not.toHaveStyle({ borderColor: '#C69B45' });
     expect(within(screen.getByTestId('home-my-chart')).getByText('My chart · Meena')).toBeTruthy();
     const list = screen.getByTestId('home-profiles');
-    expect(within(list).queryAllByTestId('profile-icon-primary', { includeHiddenElements: true })).toHaveLength(0);
-    expect(within(list).getAllByTestId('profile-icon-person', { includeHiddenElements: true })).toHaveLength(2);
+    expect(
+      within(list).queryAllByTestId('profile-icon-primary', { includeHiddenElements: true }),
+    ).toHaveLength(0);
+    expect(within(list).getAllByTestId('profile-icon-person', { includeHiddenElements: true })).toHaveLength(
+      2,
+    );
 
     await fireEvent.press(within(screen.getByTestId('home-my-chart')).getByRole('button'));
     await fireEvent.press(screen.getByRole('button', { name: 'Full report' }));
@@ -142,9 +149,11 @@ describe('HomeScreen', () => {
     const people = Array.from({ length: count }, (_, i) => ({ id: `p${i}`, full_name: `Person ${i}` }));
     await renderHome({ me: [{ id: 'u1', full_name: 'Meena', birth_profiles: people }] });
     const list = await screen.findByTestId('home-profiles');
-    expect(within(list).getAllByTestId(/^home-profile-p\d+$/).map((row) => row.props.testID)).toEqual(
-      people.slice(0, named).map((person) => `home-profile-${person.id}`),
-    );
+    expect(
+      within(list)
+        .getAllByTestId(/^home-profile-p\d+$/)
+        .map((row) => row.props.testID),
+    ).toEqual(people.slice(0, named).map((person) => `home-profile-${person.id}`));
     const all = within(list).queryByRole('button', { name: en['home.seeAll'] });
     expect(all !== null).toBe(seeAll);
     if (all) {

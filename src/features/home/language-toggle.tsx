@@ -1,8 +1,8 @@
 import { Button } from 'react-native-paper';
 
-import { useSettings } from '@/app/use-settings';
-import { useStrings } from '@/app/use-strings';
-import { fixedColors } from '@/ui';
+import { useSettings } from '@/core/settings/use-settings';
+import { useStrings } from '@/core/settings/use-strings';
+import { fixedColors } from '@/ui/theme';
 
 /** Switches the app between Tamil and English; labelled with the other language in its own script. */
 export function LanguageToggle() {

@@ -2,7 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { fixedColors, withOpacity, type IconName } from '@/ui';
+import type { IconName } from '@/ui/elements/icon-name';
+import { fixedColors, withOpacity } from '@/ui/theme';
 
 export interface OnboardingPageContentProps {
   icon: IconName;
@@ -14,7 +15,12 @@ export interface OnboardingPageContentProps {
 export function OnboardingPageContent({ icon, title, body }: OnboardingPageContentProps) {
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <View style={styles.ring} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
+      <View
+        style={styles.ring}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        aria-hidden
+      >
         <MaterialCommunityIcons name={icon} size={64} color={fixedColors.gold} />
       </View>
       <Text variant="headlineMedium" accessibilityRole="header" style={styles.title}>
@@ -28,7 +34,13 @@ export function OnboardingPageContent({ icon, title, body }: OnboardingPageConte
 }
 
 const styles = StyleSheet.create({
-  page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 16 },
+  page: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 28,
+    paddingVertical: 16,
+  },
   ring: {
     width: 140,
     height: 140,

@@ -5,9 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useSettings } from '@/app/use-settings';
-import { useStrings } from '@/app/use-strings';
-import { AppLogo, GoldPattern, fixedColors, heroGradient, useAppTheme, type IconName } from '@/ui';
+import { useSettings } from '@/core/settings/use-settings';
+import { useStrings } from '@/core/settings/use-strings';
+import { AppLogo } from '@/ui/decor/app-logo';
+import { GoldPattern } from '@/ui/decor/gold-pattern';
+import { heroGradient } from '@/ui/decor/hero-gradient';
+import type { IconName } from '@/ui/elements/icon-name';
+import { fixedColors, useAppTheme } from '@/ui/theme';
 
 import { LanguageToggle } from './language-toggle';
 import { OnboardingPageContent } from './onboarding-page-content';
@@ -15,7 +19,12 @@ import { OnboardingPager } from './onboarding-pager';
 import type { PagerHandle } from './onboarding-pager-types';
 import { PageDots } from './page-dots';
 
-const PAGE_ICONS: readonly IconName[] = ['creation', 'hand-back-right-outline', 'book-open-variant', 'account-voice'];
+const PAGE_ICONS: readonly IconName[] = [
+  'creation',
+  'hand-back-right-outline',
+  'book-open-variant',
+  'account-voice',
+];
 const LAST = PAGE_ICONS.length - 1;
 
 /** The first-run pages shown before sign-in; skipping or finishing them is remembered on the device. */

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { fixedColors, withOpacity } from '@/ui';
+import { fixedColors, withOpacity } from '@/ui/theme';
 
 export interface PageDotsProps {
   count: number;
@@ -15,7 +15,11 @@ const NARROW = 8;
 function Dot({ active }: { active: boolean }) {
   const [width] = useState(() => new Animated.Value(active ? WIDE : NARROW));
   useEffect(() => {
-    Animated.timing(width, { toValue: active ? WIDE : NARROW, duration: 250, useNativeDriver: false }).start();
+    Animated.timing(width, {
+      toValue: active ? WIDE : NARROW,
+      duration: 250,
+      useNativeDriver: false,
+    }).start();
   }, [active, width]);
   return (
     <Animated.View

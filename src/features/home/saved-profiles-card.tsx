@@ -3,7 +3,7 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
-import { useStrings } from '@/app/use-strings';
+import { useStrings } from '@/core/settings/use-strings';
 import type { BirthProfileSummary } from '@/core/account';
 import { fixedColors, useAppTheme } from '@/ui';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { useContainer } from '@/app/container-context';
+import { useContainer } from '@/core/container/container-context';
 import { syncSession } from '@/core/account';
 import { PREF_KEYS } from '@/core/platform/preference-store';
 

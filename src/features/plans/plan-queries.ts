@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { useContainer } from '@/app/container-context';
+import { useContainer } from '@/core/container/container-context';
 import { ApiException, toApiException } from '@/core/api';
 import { fetchActivePlanRows, type ServiceClient } from '@/core/supabase';
 

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { useNavigator } from '@/app/navigation';
-import { useStrings } from '@/app/use-strings';
+import { useNavigator } from '@/core/navigation/navigation';
+import { useStrings } from '@/core/settings/use-strings';
 import type { Entitlements } from '@/core/account';
 import { formatDate } from '@/core/i18n';
 import { fixedColors, useAppTheme } from '@/ui/theme';
@@ -58,7 +58,10 @@ export function PlanStatusCard({ entitlements, planName }: PlanStatusCardProps) 
                 size={20}
                 color={open ? OPEN_GREEN : fixedColors.bronze}
               />
-              <Text variant="bodyMedium" style={[styles.rowText, !open && { color: theme.colors.onSurfaceVariant }]}>
+              <Text
+                variant="bodyMedium"
+                style={[styles.rowText, !open && { color: theme.colors.onSurfaceVariant }]}
+              >
                 {t(`feature.${code}`)}
               </Text>
             </View>

@@ -7,14 +7,12 @@ import type { Entitlements } from '@/core/account';
 import { PlanStatusCard } from './plan-status-card';
 import { parsePlansContact } from './plans-contact';
 import { PlansScreen } from './plans-screen';
-import { routerCalls } from './testing/router-mock';
-import { renderIn, signedInContainer } from './testing/signed-in-container';
+import { routerCalls } from '@/test/router-mock';
+import { renderIn, signedInContainer } from '@/test/signed-in-container';
 
 jest.mock('expo-router', () =>
   jest
-    .requireActual<typeof import('@/features/plans/testing/router-mock')>(
-      '@/features/plans/testing/router-mock',
-    )
+    .requireActual<typeof import('@/test/router-mock')>('@/test/router-mock')
     .routerMock(),
 );
 
@@ -53,9 +51,18 @@ beforeEach(() => {
 
 describe('parsePlansContact', () => {
   it.each([
-    ['plans@noravel.example', { kind: 'email', url: 'mailto:plans@noravel.example', display: 'plans@noravel.example' }],
-    [' mailto:plans@noravel.example ', { kind: 'email', url: 'mailto:plans@noravel.example', display: 'plans@noravel.example' }],
-    ['https://noravel.example/plans', { kind: 'web', url: 'https://noravel.example/plans', display: 'https://noravel.example/plans' }],
+    [
+      'plans@noravel.example',
+      { kind: 'email', url: 'mailto:plans@noravel.example', display: 'plans@noravel.example' },
+    ],
+    [
+      ' mailto:plans@noravel.example ',
+      { kind: 'email', url: 'mailto:plans@noravel.example', display: 'plans@noravel.example' },
+    ],
+    [
+      'https://noravel.example/plans',
+      { kind: 'web', url: 'https://noravel.example/plans', display: 'https://noravel.example/plans' },
+    ],
     ['', null],
     [undefined, null],
     ['http://noravel.example/plans', null],
@@ -111,10 +118,7 @@ describe('PlansScreen', () => {
   });
 
   it('says how plans are given when the build names no contact, and shows a free plan once as free', async () => {
-    await renderIn(
-      signedInContainer({ planRows: rows, language: 'ta' }),
-      <PlansScreen contact={null} />,
-    );
+    await renderIn(signedInContainer({ planRows: rows, language: 'ta' }), <PlansScreen contact={null} />);
     expect(await screen.findByText(/இந்தச் சேவையை நடத்துபவர்களே/)).toBeTruthy();
     expect(screen.queryByText(/எங்களைத் தொடர்புகொள்ளுங்கள்/)).toBeNull();
     expect(screen.queryByTestId('plans-contact')).toBeNull();

@@ -3,7 +3,7 @@ import { openBrowserAsync } from 'expo-web-browser';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { useStrings } from '@/app/use-strings';
+import { useStrings } from '@/core/settings/use-strings';
 import { useAccountSummary } from '@/core/account';
 import { InfoBanner, ScreenFrame, useAppBarScroll, useAppTheme } from '@/ui';
 import { AsyncView } from '@/ui/status';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { useStrings } from '@/app/use-strings';
+import { useStrings } from '@/core/settings/use-strings';
 import type { AccountSummary } from '@/core/account';
 import { avatarInitial, formatDate } from '@/core/i18n';
 import { fontFace, useAppTheme } from '@/ui';

@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { useContainer } from '@/app/container-context';
-import { useStrings } from '@/app/use-strings';
+import { useContainer } from '@/core/container/container-context';
+import { useStrings } from '@/core/settings/use-strings';
 import { errorMessage, toApiException } from '@/core/api';
 import { BusyButton, InfoBanner, showMessage, useAppTheme, useMounted } from '@/ui';
 

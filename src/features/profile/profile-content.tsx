@@ -4,10 +4,10 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
-import { useContainer } from '@/app/container-context';
-import type { ThemeMode } from '@/app/settings-store';
-import { useSettings } from '@/app/use-settings';
-import { useStrings } from '@/app/use-strings';
+import { useContainer } from '@/core/container/container-context';
+import type { ThemeMode } from '@/core/settings/settings-store';
+import { useSettings } from '@/core/settings/use-settings';
+import { useStrings } from '@/core/settings/use-strings';
 import { invalidateAccountSummary, type AccountPreferences, type AccountSummary } from '@/core/account';
 import { errorMessage, toApiException } from '@/core/api';
 import { t as lookup, stringsFor } from '@/core/i18n';

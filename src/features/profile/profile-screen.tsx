@@ -1,5 +1,5 @@
-import { useContainer } from '@/app/container-context';
-import { useStrings } from '@/app/use-strings';
+import { useContainer } from '@/core/container/container-context';
+import { useStrings } from '@/core/settings/use-strings';
 import { invalidateAccountSummary, useAccountSummary } from '@/core/account';
 import { ScreenFrame } from '@/ui';
 import { AsyncView } from '@/ui/status';

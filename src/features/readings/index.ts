@@ -1,2 +1,2 @@
-export * from './gate';
-export * from './export';
+export * from '@/features/gate';
+export * from '@/features/pdf-export';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { renderIn, signedInContainer } from '@/features/plans/testing/signed-in-container';
+import { renderIn, signedInContainer } from '@/test/signed-in-container';
 import { hideMessage, MessageHost } from '@/ui';
 
 import { ReadAloudButton } from './read-aloud-button';
@@ -11,9 +11,7 @@ import { FakeSpeechEngine } from './testing/fake-speech-engine';
 
 jest.mock('expo-router', () =>
   jest
-    .requireActual<typeof import('@/features/plans/testing/router-mock')>(
-      '@/features/plans/testing/router-mock',
-    )
+    .requireActual<typeof import('@/test/router-mock')>('@/test/router-mock')
     .routerMock(),
 );
 

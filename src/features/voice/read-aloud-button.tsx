@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Button } from 'react-native-paper';
 
-import { useStrings } from '@/app/use-strings';
-import { Feature, useHasFeature } from '@/features/readings/gate';
+import { useStrings } from '@/core/settings/use-strings';
+import { Feature, useHasFeature } from '@/features/gate';
 import { showMessage } from '@/ui';
 
 import { useReadAloudController, useReadingId } from './read-aloud-context';

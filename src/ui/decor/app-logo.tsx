@@ -1,7 +1,6 @@
 import { View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
-
 import { logoXml } from './logo-xml';
+import { SvgImage } from './svg-image';
 
 export interface AppLogoProps {
   /** Side of the square the logo is fitted into. */
@@ -23,7 +22,7 @@ export function AppLogo({ size, accessibilityLabel }: AppLogoProps) {
       accessibilityElementsHidden={!announced}
       aria-hidden={!announced}
     >
-      <SvgXml xml={logoXml} width={size} height={size} />
+      <SvgImage xml={logoXml} width={size} height={size} />
     </View>
   );
 }

@@ -1,8 +1,8 @@
-import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, Path, Pattern, Rect } from 'react-native-svg';
 
 import { fixedColors } from '../theme/colors';
+import { svgNum } from './svg-markup';
+import { SvgImage } from './svg-image';
 
 export interface GoldPatternProps {
   /** Colour of the motif; gold by default. */
@@ -13,15 +13,29 @@ export interface GoldPatternProps {
   tileSize: number;
 }
 
+/** The motif as an SVG document that tiles whatever box it is drawn into. */
+export function goldPatternXml(color: string, opacity: number, tileSize: number): string {
+  const n = svgNum;
+  const t = tileSize;
+  const h = t / 2;
+  const d = t * 0.3;
+  const corners = [0, t].flatMap((x) =>
+    [0, t].map((y) => `<circle cx="${n(x)}" cy="${n(y)}" r="${n(t * 0.06)}" fill="${color}"/>`),
+  );
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="100%" height="100%" opacity="${n(opacity)}">` +
+    `<defs><pattern id="tile" patternUnits="userSpaceOnUse" x="0" y="0" width="${n(t)}" height="${n(t)}">` +
+    `<path d="M${n(h)} ${n(h - d)}L${n(h + d)} ${n(h)}L${n(h)} ${n(h + d)}L${n(h - d)} ${n(h)}Z" fill="none" stroke="${color}" stroke-width="${n(Math.max(0.75, t / 28))}"/>` +
+    `<circle cx="${n(h)}" cy="${n(h)}" r="${n(t * 0.05)}" fill="${color}"/>${corners.join('')}` +
+    `</pattern></defs><rect x="0" y="0" width="100%" height="100%" fill="url(#tile)"/></svg>`
+  );
+}
+
 /**
  * A repeating kolam-like motif (a diamond with a dot at its centre and at the tile corners)
  * that fills its parent; place it as the first child of a positioned container.
  */
 export function GoldPattern({ color = fixedColors.gold, opacity = 1, tileSize }: GoldPatternProps) {
-  const id = `gold-pattern-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  const t = tileSize;
-  const h = t / 2;
-  const d = t * 0.3;
   return (
     <View
       style={StyleSheet.absoluteFill}
@@ -30,23 +44,7 @@ export function GoldPattern({ color = fixedColors.gold, opacity = 1, tileSize }:
       accessibilityElementsHidden
       aria-hidden
     >
-      <Svg width="100%" height="100%" opacity={opacity}>
-        <Defs>
-          <Pattern id={id} patternUnits="userSpaceOnUse" x="0" y="0" width={t} height={t}>
-            <Path
-              d={`M${h} ${h - d}L${h + d} ${h}L${h} ${h + d}L${h - d} ${h}Z`}
-              fill="none"
-              stroke={color}
-              strokeWidth={Math.max(0.75, t / 28)}
-            />
-            <Circle cx={h} cy={h} r={t * 0.05} fill={color} />
-            {[0, t].flatMap((x) =>
-              [0, t].map((y) => <Circle key={`${x}-${y}`} cx={x} cy={y} r={t * 0.06} fill={color} />),
-            )}
-          </Pattern>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-      </Svg>
+      <SvgImage xml={goldPatternXml(color, opacity, tileSize)} width="100%" height="100%" />
     </View>
   );
 }

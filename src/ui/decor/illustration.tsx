@@ -1,9 +1,8 @@
 import { View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
-
 import { joinedCirclesXml } from './joined-circles';
 import { palmLeafStripsXml } from './palm-leaf-strips';
 import { raisedHandXml } from './raised-hand';
+import { SvgImage } from './svg-image';
 import { zodiacWheelXml } from './zodiac-wheel';
 
 export type IllustrationKind = 'zodiac' | 'palm' | 'match' | 'scroll';
@@ -49,7 +48,7 @@ export function Illustration({ kind, size, opacity = 1, testID }: IllustrationPr
       aria-hidden
       pointerEvents="none"
     >
-      <SvgXml xml={xml} width={width} height={size} />
+      <SvgImage xml={xml} width={width} height={size} />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useStrings } from '@/app/use-strings';
+import { useStrings } from '@/core/settings/use-strings';
 
 /** A centred progress indicator. */
 export function LoadingView() {

@@ -2,7 +2,7 @@ import { AuthApiError, AuthRetryableFetchError } from '@supabase/auth-js';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
 
-import type { Container } from '@/app/container';
+import type { Container } from '@/core/container/container';
 import { ApiException, type ApiClient, type JsonObject } from '@/core/api';
 import type { PendingCode } from '@/core/auth/pending-code';
 import { ta } from '@/core/i18n/strings-ta';

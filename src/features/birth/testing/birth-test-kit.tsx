@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
 
-import type { AppNavigator } from '@/app/navigation';
+import type { AppNavigator } from '@/core/navigation/navigation';
 import type { ApiClient, JsonObject } from '@/core/api';
 import { TestProviders } from '@/test/render';
 import { signedInContainer } from '@/test/signed-in';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Container } from '@/app/container';
+import type { Container } from '@/core/container/container';
 import { ApiException, type ApiClient, type JsonObject, type QueryParams } from '@/core/api';
 import type { Language } from '@/core/i18n';
 import { createFakeSupabase, fakeSession } from '@/test/fake-supabase';

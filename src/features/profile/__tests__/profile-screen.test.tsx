@@ -2,7 +2,7 @@ import { AuthRetryableFetchError } from '@supabase/auth-js';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
 
-import type { Container } from '@/app/container';
+import type { Container } from '@/core/container/container';
 import { ApiException, type ApiClient, type JsonObject } from '@/core/api';
 import { ta } from '@/core/i18n/strings-ta';
 import { PREF_KEYS } from '@/core/platform/preference-store';

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
-import { useStrings } from '@/app/use-strings';
+import { useStrings } from '@/core/settings/use-strings';
 import { avatarInitial } from '@/core/i18n';
 import { birthDateText, type BirthProfile } from '@/features/birth';
 import { fixedColors, useAppTheme } from '@/ui';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { AppNavigator } from '@/app/navigation';
+import type { AppNavigator } from '@/core/navigation/navigation';
 import { ApiException, type JsonObject } from '@/core/api';
 import { en } from '@/core/i18n/strings-en';
 import { scriptedApi, type ApiCall, type ApiHandler } from '@/test/scripted-api';
@@ -22,7 +22,7 @@ const mockNavigator: AppNavigator & { log: string[]; nextResult: unknown } = {
   completeWithResult: () => undefined,
   back: () => mockNavigator.log.push('back'),
 };
-jest.mock('@/app/navigation', () => ({ useNavigator: () => mockNavigator }));
+jest.mock('@/core/navigation/navigation', () => ({ useNavigator: () => mockNavigator }));
 
 type BeforeRemove = (event: { data: { action: { type: string } }; preventDefault: () => void }) => void;
 const mockListeners: BeforeRemove[] = [];
@@ -124,14 +124,19 @@ describe('picking the couple', () => {
     const men = Array.from({ length: 70 }, (_, i) => profileJson(`m${i}`, `Man ${i}`, 'male'));
     const { api, calls } = scriptedApi((call) => {
       if (call.path === '/birth-profiles') {
-        return call.query?.cursor === 'c1' ? { items: men.slice(40), next_cursor: null } : { items: men.slice(0, 40), next_cursor: 'c1' };
+        return call.query?.cursor === 'c1'
+          ? { items: men.slice(40), next_cursor: null }
+          : { items: men.slice(0, 40), next_cursor: 'c1' };
       }
       if (call.path === '/marriage/matches') return { cost: 5, items: [] };
       return { id: 'u1' };
     });
     await renderSignedIn(<MarriagePage />, api);
     await screen.findByTestId('candidate-m0');
-    expect(calls.filter((c) => c.path === '/birth-profiles').map((c) => c.query?.cursor ?? null)).toEqual([null, 'c1']);
+    expect(calls.filter((c) => c.path === '/birth-profiles').map((c) => c.query?.cursor ?? null)).toEqual([
+      null,
+      'c1',
+    ]);
     expect(candidateIds()).toEqual(men.slice(0, 30).map((m) => String(m.id)));
     await fireEvent.press(screen.getByTestId('match-more'));
     expect(candidateIds()).toHaveLength(60);

@@ -2,14 +2,14 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useNavigator } from '@/app/navigation';
-import { useStrings } from '@/app/use-strings';
+import { useNavigator } from '@/core/navigation/navigation';
+import { useStrings } from '@/core/settings/use-strings';
 import { invalidateAccountSummary } from '@/core/account';
 import { mayHaveBeenMade, toApiException } from '@/core/api';
 import { useCurrentUserId } from '@/core/auth/auth-state';
 import { profileKeys, useProfileList } from '@/features/birth';
-import { usePdfExport } from '@/features/readings/export';
-import { composeCostLine, Feature, useFeatureGate } from '@/features/readings/gate';
+import { usePdfExport } from '@/features/pdf-export';
+import { composeCostLine, Feature, useFeatureGate } from '@/features/gate';
 import { AppBarAction, ScreenFrame, useMounted } from '@/ui';
 import { AsyncView } from '@/ui/status';
 

@@ -1,5 +1,5 @@
 import { byLanguage, formatDate, type Language } from '@/core/i18n';
-import type { PrintableDocument } from '@/features/readings/export';
+import type { PrintableDocument } from '@/features/pdf-export';
 
 import type { MatchPerson, MatchResult } from './match-result';
 import { scoreText } from './match-result';

@@ -1,7 +1,7 @@
 import { ApiException, type JsonObject } from '@/core/api';
 import { stringsFor, t as lookup } from '@/core/i18n';
 import { parseBirthProfile } from '@/features/birth';
-import { pdfFileName } from '@/features/readings/export';
+import { pdfFileName } from '@/features/pdf-export';
 
 import { candidatesFor } from './candidates';
 import { matchDocument } from './match-document';

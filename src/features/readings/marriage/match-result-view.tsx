@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { useStrings } from '@/app/use-strings';
-import { Feature, LockedPanel } from '@/features/readings/gate';
+import { useStrings } from '@/core/settings/use-strings';
+import { Feature, LockedPanel } from '@/features/gate';
 import { ReadAloudButton } from '@/features/voice';
 import { InfoBanner, SectionTitle, useAppBarScroll, useAppTheme } from '@/ui';
 

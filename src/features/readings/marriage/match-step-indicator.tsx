@@ -3,7 +3,7 @@ import { Fragment, useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useStrings } from '@/app/use-strings';
+import { useStrings } from '@/core/settings/use-strings';
 import { fixedColors, useAppTheme, withOpacity } from '@/ui';
 
 const LABELS = ['marriage.groom', 'marriage.bride', 'marriage.stepResult'] as const;

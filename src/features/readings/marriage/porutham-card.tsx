@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
-import { useStrings } from '@/app/use-strings';
+import { useStrings } from '@/core/settings/use-strings';
 import { byLanguage } from '@/core/i18n';
 import { useAppTheme } from '@/ui';
 

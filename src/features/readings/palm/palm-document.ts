@@ -1,6 +1,6 @@
 import { formatDate, formatIsoDay, type Language } from '@/core/i18n';
 
-import type { PrintableDocument } from '../export';
+import type { PrintableDocument } from '@/features/pdf-export';
 import type { PalmObservation, PalmReading } from './palm-reading';
 
 type Translate = (key: string, values?: Record<string, string | number>) => string;

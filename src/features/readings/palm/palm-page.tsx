@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useStrings } from '@/app/use-strings';
+import { useStrings } from '@/core/settings/use-strings';
 import { useAccountSummary } from '@/core/account';
 import { AppBarAction, ScreenFrame } from '@/ui';
 
-import { usePdfExport } from '../export';
-import { composeCostLine, Feature, useFeatureGate } from '../gate';
+import { usePdfExport } from '@/features/pdf-export';
+import { composeCostLine, Feature, useFeatureGate } from '@/features/gate';
 import { palmDocument } from './palm-document';
 import { PalmForm } from './palm-form';
 import { PalmHistorySheet } from './palm-history-sheet';

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
-import { useContainer } from '@/app/container-context';
+import { useContainer } from '@/core/container/container-context';
 import { useCurrentUserId } from '@/core/auth/auth-state';
 
 import type { PalmHistory } from './palm-reading';

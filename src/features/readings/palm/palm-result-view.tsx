@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
-import { useStrings } from '@/app/use-strings';
+import { useStrings } from '@/core/settings/use-strings';
 import { ReadAloudButton } from '@/features/voice';
 import { useAppTheme } from '@/ui';
 
-import { Feature, LockedPanel } from '../gate';
+import { Feature, LockedPanel } from '@/features/gate';
 import { observationTitle, readingMoment } from './palm-document';
 import type { PalmReading } from './palm-reading';
 

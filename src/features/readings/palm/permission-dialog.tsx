@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { useStrings } from '@/app/use-strings';
+import { useStrings } from '@/core/settings/use-strings';
 import { useAppTheme } from '@/ui';
 
 import type { PhotoPermission } from './photo-picker';

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import { useStrings } from '@/app/use-strings';
+import { useStrings } from '@/core/settings/use-strings';
 import { invalidateAccountSummary } from '@/core/account';
 import { errorMessage, mayHaveBeenMade, toApiException } from '@/core/api';
 import { useCurrentUserId } from '@/core/auth/auth-state';

@@ -1,6 +1,6 @@
 import { byLanguage, formatDate, type Language } from '@/core/i18n';
 
-import type { PrintableDocument } from '../export';
+import type { PrintableDocument } from '@/features/pdf-export';
 import type { HoroscopeReport } from './horoscope-report';
 import { sectionTitle } from './report-sections';
 

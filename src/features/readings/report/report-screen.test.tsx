@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { Container } from '@/app/container';
+import type { Container } from '@/core/container/container';
 import { ApiException, type ApiClient, type JsonObject, type PostOptions } from '@/core/api';
 import { createFakeSupabase, fakeSession } from '@/test/fake-supabase';
 import { createTestContainer, renderWithContainer } from '@/test/render';
 
-import { sharePdf } from '../export/pdf-share';
+import { sharePdf } from '@/features/pdf-export/pdf-share';
 import { ReportScreen } from './report-screen';
 
 jest.mock('expo-router', () => ({
@@ -14,8 +14,8 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => ({}),
   useGlobalSearchParams: () => ({}),
 }));
-jest.mock('../export/pdf-share', () => ({ sharePdf: jest.fn() }));
-jest.mock('../export/embedded-fonts', () => ({ embeddedFontCss: async () => '' }));
+jest.mock('@/features/pdf-export/pdf-share', () => ({ sharePdf: jest.fn() }));
+jest.mock('@/features/pdf-export/embedded-fonts', () => ({ embeddedFontCss: async () => '' }));
 
 const share = sharePdf as jest.Mock;
 

@@ -3,16 +3,16 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useNavigator } from '@/app/navigation';
-import { useStrings } from '@/app/use-strings';
+import { useNavigator } from '@/core/navigation/navigation';
+import { useStrings } from '@/core/settings/use-strings';
 import { useAccountSummary } from '@/core/account';
 import { useCurrentUserId } from '@/core/auth/auth-state';
 import { useProfile } from '@/features/birth';
 import { AppBarAction, ScreenFrame, useMounted } from '@/ui';
 import { AsyncView } from '@/ui/status';
 
-import { usePdfExport } from '../export';
-import { composeCostLine, Feature, LockedPage, useHasFeature } from '../gate';
+import { usePdfExport } from '@/features/pdf-export';
+import { composeCostLine, Feature, LockedPage, useHasFeature } from '@/features/gate';
 import type { HoroscopeReport } from './horoscope-report';
 import { ReportCreateView } from './report-create-view';
 import { reportDocument, reportFileNameParts } from './report-document';

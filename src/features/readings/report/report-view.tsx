@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useStrings } from '@/app/use-strings';
+import { useStrings } from '@/core/settings/use-strings';
 import { errorMessage } from '@/core/api';
 import { formatDate } from '@/core/i18n';
 import { fixedColors, fontFace, IllustratedHeroPanel, InfoBanner, useAppBarScroll, useAppTheme } from '@/ui';

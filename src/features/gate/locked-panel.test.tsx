@@ -1,16 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { routerCalls } from '@/features/plans/testing/router-mock';
-import { renderIn, signedInContainer } from '@/features/plans/testing/signed-in-container';
+import { routerCalls } from '@/test/router-mock';
+import { renderIn, signedInContainer } from '@/test/signed-in-container';
 import { ta } from '@/core/i18n/strings-ta';
 
 import { LockedPanel } from './locked-panel';
 
 jest.mock('expo-router', () =>
   jest
-    .requireActual<typeof import('@/features/plans/testing/router-mock')>(
-      '@/features/plans/testing/router-mock',
-    )
+    .requireActual<typeof import('@/test/router-mock')>('@/test/router-mock')
     .routerMock(),
 );
 

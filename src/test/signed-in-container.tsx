@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { Container } from '@/app/container';
+import type { Container } from '@/core/container/container';
 import type { ApiClient, JsonObject } from '@/core/api';
 import type { Language } from '@/core/i18n';
 import type { ServiceClient } from '@/core/supabase';
@@ -29,7 +29,11 @@ function withPlanTable(client: ServiceClient, rows: SignedInOptions['planRows'])
       Promise.resolve(answer).then(resolve, reject),
   };
   for (const step of ['select', 'eq', 'order', 'retry']) query[step] = () => query;
-  return { ...client, auth: client.auth, tables: async () => ({ from: () => query }) } as unknown as ServiceClient;
+  return {
+    ...client,
+    auth: client.auth,
+    tables: async () => ({ from: () => query }),
+  } as unknown as ServiceClient;
 }
 
 /** A test container with a signed-in user whose "/me" and plan table answer as given. */

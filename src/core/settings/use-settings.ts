@@ -1,6 +1,6 @@
 import { useStore } from 'zustand';
 
-import { useContainer } from './container-context';
+import { useContainer } from '@/core/container/container-context';
 import type { SettingsState } from './settings-store';
 
 /** A slice of the device settings; the component re-renders when it changes. */

@@ -22,7 +22,6 @@ const EMBEDDED_FACES: readonly EmbeddedFace[] = [
   { family: 'Noto Serif Tamil', weight: 600, font: 'NotoSerifTamil' },
 ];
 
-
 let loaded: Promise<string> | undefined;
 
 /**

@@ -9,7 +9,7 @@ import {
 } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 
-import { useContainer } from './container-context';
+import { useContainer } from '@/core/container/container-context';
 import { normalizePath } from './redirect-rule';
 import { SHELL_TABS } from './shell-tabs';
 

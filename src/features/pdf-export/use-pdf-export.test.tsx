@@ -3,7 +3,7 @@ import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 import { Button } from 'react-native';
 
-import { renderIn, signedInContainer } from '@/features/plans/testing/signed-in-container';
+import { renderIn, signedInContainer } from '@/test/signed-in-container';
 import { hideMessage, MessageHost } from '@/ui';
 
 import { PAGE_FORMAT } from './page-format';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useStrings } from '@/app/use-strings';
+import { useStrings } from '@/core/settings/use-strings';
 import { showMessage, useMounted } from '@/ui';
 
 import { PdfExporter } from './pdf-exporter';
