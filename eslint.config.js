@@ -22,11 +22,15 @@ module.exports = [
   {
     // The layers of ARCHITECTURE.md, and no cycle between folders.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    rules: { 'local/import-boundaries': 'error', 'local/no-folder-cycle': 'error', 'import/no-cycle': 'error' },
+    rules: {
+      'local/import-boundaries': 'error',
+      'local/no-folder-cycle': 'error',
+      'import/no-cycle': 'error',
+    },
   },
   {
     files: ['src/features/**/*.tsx', 'src/ui/**/*.tsx', 'src/app/**/*.tsx', 'src/routes/**/*.tsx'],
-    ignores: ['**/__tests__/**', '**/*.test.tsx'],
+    ignores: ['**/__tests__/**', '**/testing/**', '**/*.test.tsx'],
     rules: { 'local/no-literal-ui-text': 'error' },
   },
   {

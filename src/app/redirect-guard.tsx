@@ -9,6 +9,7 @@ import { isPendingCode } from '@/core/auth/pending-code';
 import { useContainer } from '@/core/container/container-context';
 import { LocationResetProvider, resetTo, useFocusedExtra } from '@/core/navigation/navigation';
 import { MAX_REDIRECTS, normalizePath, redirectFor } from '@/core/navigation/redirect-rule';
+import type { AppPath } from '@/core/navigation/routes';
 import { useSettings } from '@/core/settings/use-settings';
 
 /**
@@ -58,7 +59,7 @@ export function RedirectGuard({ children }: { children: ReactNode }) {
     resetTo(router, containerRef, target);
   }, [ready, target, pathname, router, containerRef]);
 
-  const reset = useCallback((path: string) => resetTo(router, containerRef, path), [router, containerRef]);
+  const reset = useCallback((path: AppPath) => resetTo(router, containerRef, path), [router, containerRef]);
   const covered = target !== null;
   return (
     <View style={styles.fill}>

@@ -34,6 +34,7 @@ export type { OrnamentDividerProps } from './decor/ornament-divider';
 export { bannerKinds } from './elements/banner-kind';
 export type { BannerKind } from './elements/banner-kind';
 export { BusyButton } from './elements/busy-button';
+export { ConfirmDialog, type ConfirmDialogProps } from './elements/confirm-dialog';
 export type { BusyButtonProps } from './elements/busy-button';
 export { IconBadge } from './elements/icon-badge';
 export type { IconBadgeProps } from './elements/icon-badge';

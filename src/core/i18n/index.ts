@@ -19,6 +19,24 @@ export type PlaceholderValues = Readonly<Record<string, string | number>>;
 
 type Table = Readonly<Record<StringKey, string>>;
 
+/** Looks up a text of the app language: the `t` of `useStrings`. */
+export type Translate = (key: StringKey, values?: PlaceholderValues) => string;
+
+/** The keys of a family whose member the code picks at run time ("marriage.p." + a porutham). */
+export type FamilyKey<Prefix extends string> = Extract<StringKey, `${Prefix}${string}`>;
+
+/**
+ * The key of a family member named at run time (a code the server sends). The family is checked
+ * by the type-check; the member is not: an unknown one reads like any missing text (the English
+ * text, else the key).
+ */
+export function familyKey<Prefix extends string>(
+  prefix: FamilyKey<Prefix> extends never ? never : Prefix,
+  member: string | number,
+): FamilyKey<Prefix> {
+  return `${prefix}${member}` as FamilyKey<Prefix>;
+}
+
 /**
  * Each table is a chunk of its own: the app loads the language it shows, and the other one only
  * when the user switches to it.
@@ -90,7 +108,7 @@ export function hasKey(strings: Strings, key: string): boolean {
  * Every "{name}" is replaced by its value, in the order of `values`; a placeholder without a
  * value stays as written.
  */
-export function t(strings: Strings, key: string, values?: PlaceholderValues): string {
+export function t(strings: Strings, key: StringKey, values?: PlaceholderValues): string {
   let text = ownText(strings.table, key) ?? ownText(tables.en?.table ?? NO_TABLE, key) ?? key;
   if (values) {
     for (const [name, value] of Object.entries(values)) {

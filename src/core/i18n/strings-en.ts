@@ -4,6 +4,8 @@
  */
 export const en = {
   'app.name': 'Noravel AI',
+  /** The name on printed documents, in Latin letters in both languages. */
+  'document.brand': 'Noravel AI',
   'app.tagline': 'Traditional knowledge. Modern AI explanation.',
 
   'nav.home': 'Home',
@@ -261,7 +263,7 @@ export const en = {
   'chart.node': 'Rahu/Ketu',
   'chart.nodeMean': 'Mean',
   'chart.nodeTrue': 'True',
-  'chart.affected': 'Because the birth time is uncertain, these may change:',
+  'chart.affected': 'Because the birth time is uncertain, these may change: {items}',
   'chart.reliableAll': 'No key result changes within the given time window.',
   'chart.engine': 'Engine version',
   'chart.utc': 'UTC time',
@@ -282,6 +284,8 @@ export const en = {
     'Add a photo of your palm and we read the lines and mounts it shows, the way the traditional palmistry books teach.',
   'palm.left': 'Left palm',
   'palm.right': 'Right palm',
+  /** What is wrong with one hand's photo. */
+  'palm.photoProblem': '{hand}: {problem}',
   'palm.addPhoto': 'Tap to add a photo',
   'palm.oneIsEnough':
     'One palm is enough; both give a fuller reading. Traditionally the right hand is read first for men and the left for women.',

@@ -3,6 +3,7 @@ import type { StringKey } from './strings-en';
 /** Tamil texts of the interface: the same keys, in the same order, as the English table. */
 export const ta: Record<StringKey, string> = {
   'app.name': 'நோரவேல் AI',
+  'document.brand': 'Noravel AI',
   'app.tagline': 'பாரம்பரிய ஞானம். நவீன AI விளக்கம்.',
 
   'nav.home': 'முகப்பு',
@@ -260,7 +261,7 @@ export const ta: Record<StringKey, string> = {
   'chart.node': 'ராகு/கேது',
   'chart.nodeMean': 'சராசரி',
   'chart.nodeTrue': 'உண்மை',
-  'chart.affected': 'பிறந்த நேரம் உறுதியாகத் தெரியாததால், இவை மாறக்கூடும்:',
+  'chart.affected': 'பிறந்த நேரம் உறுதியாகத் தெரியாததால், இவை மாறக்கூடும்: {items}',
   'chart.reliableAll': 'கொடுக்கப்பட்ட நேர வரம்புக்குள் முக்கியக் கணிப்பு எதுவும் மாறாது.',
   'chart.engine': 'கணிப்புப் பொறியின் பதிப்பு',
   'chart.utc': 'UTC நேரம்',
@@ -281,6 +282,7 @@ export const ta: Record<StringKey, string> = {
     'உங்கள் உள்ளங்கையின் புகைப்படத்தைச் சேருங்கள்; அதில் தெரியும் ரேகைகளையும் மேடுகளையும் பாரம்பரியக் கைரேகை நூல்கள் கற்பிக்கும் வழியில் படிக்கிறோம்.',
   'palm.left': 'இடது உள்ளங்கை',
   'palm.right': 'வலது உள்ளங்கை',
+  'palm.photoProblem': '{hand}: {problem}',
   'palm.addPhoto': 'புகைப்படம் சேர்க்கத் தட்டுங்கள்',
   'palm.oneIsEnough':
     'ஓர் உள்ளங்கை போதும்; இரண்டும் இருந்தால் பலன் இன்னும் முழுமையாகும். மரபுப்படி ஆண்களுக்கு வலது கையும் பெண்களுக்கு இடது கையும் முதலில் பார்க்கப்படும்.',

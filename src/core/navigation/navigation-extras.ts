@@ -9,7 +9,8 @@ interface Waiter {
  * A reloaded page (or a typed URL) has no value: the token is unknown.
  */
 export class NavigationExtras {
-  private readonly values = new Map<string, unknown>();
+  /** Each value with the location that opened its page. */
+  private readonly values = new Map<string, { value: unknown; openedFrom: string }>();
   private readonly waiters = new Map<string, Waiter>();
   private counter = 0;
 
@@ -18,15 +19,18 @@ export class NavigationExtras {
     return `${this.counter}${Math.random().toString(36).slice(2, 8)}`;
   }
 
-  /** Keeps a value for one navigation and returns its token. */
-  put(value: unknown): string {
+  /**
+   * Keeps a value for one navigation from `openedFrom` and returns its token. The value lives
+   * while its page may show: it goes once the opener is the current location again.
+   */
+  put(value: unknown, openedFrom: string): string {
     const token = this.newToken();
-    this.values.set(token, value);
+    this.values.set(token, { value, openedFrom });
     return token;
   }
 
   get(token: string | null | undefined): unknown {
-    return token ? this.values.get(token) : undefined;
+    return token ? this.values.get(token)?.value : undefined;
   }
 
   /** Registers a page opened from `returnPath` that may return a value. */
@@ -47,8 +51,14 @@ export class NavigationExtras {
     return true;
   }
 
-  /** The location changed: pages that were left without a value return nothing. */
+  /**
+   * The location changed: pages that were left without a value return nothing, and the values
+   * of pages opened from this location are dropped (those pages are closed).
+   */
   locationChanged(path: string): void {
+    for (const [token, entry] of this.values) {
+      if (entry.openedFrom === path) this.values.delete(token);
+    }
     for (const [token, waiter] of this.waiters) {
       if (waiter.returnPath === path) {
         this.waiters.delete(token);

@@ -11,6 +11,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef } fr
 
 import { useContainer } from '@/core/container/container-context';
 import { normalizePath } from './redirect-rule';
+import type { AppPath } from './routes';
 import { SHELL_TABS } from './shell-tabs';
 
 /** The URL parameter that carries the token of a navigation's extra value. */
@@ -44,7 +45,7 @@ function appStack(ref: ContainerRef): StackState | undefined {
  * unmounted (after a sign-in or a sign-out, a change of user, leaving a deleted item). A shell tab
  * gets a new shell, so no tab keeps what the previous user typed or read.
  */
-export function resetTo(router: Router, ref: ContainerRef, path: string): void {
+export function resetTo(router: Router, ref: ContainerRef, path: AppPath): void {
   const tab = SHELL_TABS.find((shellTab) => `/${shellTab.name}` === normalizePath(path));
   const stack = appStack(ref);
   if (tab && stack !== undefined) {
@@ -73,18 +74,18 @@ export function resetTo(router: Router, ref: ContainerRef, path: string): void {
 }
 
 /** The reset of the whole location, which needs the navigation container (given by the redirect guard). */
-const LocationReset = createContext<((path: string) => void) | null>(null);
+const LocationReset = createContext<((path: AppPath) => void) | null>(null);
 export const LocationResetProvider = LocationReset.Provider;
 
 export interface AppNavigator {
   /** Replace the current location (tab destinations, a saved item's page). */
-  switchTo(path: string): void;
+  switchTo(path: AppPath): void;
   /** Replace the whole location: the history becomes this page alone. */
-  resetTo(path: string): void;
+  resetTo(path: AppPath): void;
   /** Put a page above the current one, optionally with a value for it. */
-  open(path: string, extra?: unknown): void;
+  open(path: AppPath, extra?: unknown): void;
   /** Open a page that may return a value; undefined when it is closed without one. */
-  openForResult<T>(path: string): Promise<T | undefined>;
+  openForResult<T>(path: AppPath): Promise<T | undefined>;
   /** On a page opened for a result: hand back the value and close the page. */
   completeWithResult(value: unknown): void;
   back(): void;
@@ -113,9 +114,9 @@ export function useNavigator(): AppNavigator {
       },
       open: (path, extra) =>
         router.push(
-          (extra === undefined ? path : withParam(path, EXTRA_PARAM, navigation.put(extra))) as Href,
+          (extra === undefined ? path : withParam(path, EXTRA_PARAM, navigation.put(extra, pathname))) as Href,
         ),
-      openForResult: <T>(path: string) => {
+      openForResult: <T>(path: AppPath) => {
         const { token, result } = navigation.expectResult<T>(pathname);
         router.push(withParam(path, EXTRA_PARAM, token) as Href);
         return result;

@@ -1,3 +1,5 @@
+import type { AppPath } from './routes';
+
 export interface RedirectFacts {
   onboardingDone: boolean;
   signedIn: boolean;
@@ -14,7 +16,7 @@ export function normalizePath(path: string): string {
 }
 
 /** Where a location has to go instead, or null when it may show. */
-export function redirectFor(path: string, facts: RedirectFacts): string | null {
+export function redirectFor(path: string, facts: RedirectFacts): AppPath | null {
   const at = normalizePath(path);
   if (!facts.onboardingDone) return at === '/onboarding' ? null : '/onboarding';
   if (at === '/onboarding') return facts.signedIn ? '/home' : '/login';

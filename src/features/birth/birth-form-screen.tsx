@@ -6,12 +6,11 @@ import { useNavigator } from '@/core/navigation/navigation';
 import { useStrings } from '@/core/settings/use-strings';
 import { errorMessage, toApiException } from '@/core/api';
 import { useCurrentUserId } from '@/core/auth/auth-state';
-import { AppBarAction, ScreenFrame, showMessage, useMounted } from '@/ui';
+import { AppBarAction, ConfirmDialog, ScreenFrame, showMessage, useMounted } from '@/ui';
 import { AsyncView } from '@/ui/status';
 
 import { BirthForm } from './birth-form';
 import type { PickGender } from './birth-form-model';
-import { ConfirmDialog } from './confirm-dialog';
 import { profileKeys, refreshBirthData, useBirthProfileService, useProfile } from './profile-queries';
 
 export interface BirthFormScreenProps {
@@ -79,7 +78,6 @@ export function BirthFormScreen({ profileId, pick }: BirthFormScreenProps) {
         <ConfirmDialog
           visible={confirmDelete}
           title={t('birth.confirmDelete')}
-          cancelLabel={t('common.cancel')}
           confirmLabel={t('common.delete')}
           destructive
           onConfirm={() => void remove(profileId)}

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, HelperText, List, Text, TextInput } from 'react-native-paper';
 
+import { chartPath } from '@/core/navigation/routes';
 import { useLeaveGuard, useNavigator } from '@/core/navigation/navigation';
 import { useStrings } from '@/core/settings/use-strings';
 import { errorMessage, toApiException, type ApiException } from '@/core/api';
@@ -10,6 +11,7 @@ import { formatDate } from '@/core/i18n';
 import {
   BusyButton,
   ChoiceRow,
+  ConfirmDialog,
   InfoBanner,
   showMessage,
   ToggleRow,
@@ -36,13 +38,15 @@ import { ACCURACIES, GENDERS, type BirthProfile } from './birth-profile';
 import { calendarOfDate, clockOfDate, dateOfCalendar, dateOfClock } from './calendar';
 import { ChoiceField } from './choice-field';
 import { ChosenPlaceCard } from './chosen-place-card';
-import { ConfirmDialog } from './confirm-dialog';
 import { DateTimeDialog } from './date-time-dialog';
 import type { PlaceResult } from './place-result';
 import { PlaceResultsCard } from './place-results-card';
 import { refreshBirthData, useBirthProfileService } from './profile-queries';
 import { TapField } from './tap-field';
 import { usePlaceSearch } from './use-place-search';
+
+/** The example in the time-zone field: a zone's IANA name, written the same in both languages. */
+const TIMEZONE_EXAMPLE = 'Asia/Kolkata';
 
 export interface BirthFormProps {
   /** The profile being edited; a new one without it. */
@@ -197,7 +201,7 @@ export function BirthForm({ profile, pick }: BirthFormProps) {
       showMessage(t('birth.saved'));
       leaveGuard.allowLeave();
       if (pick) navigator.completeWithResult(id);
-      else navigator.switchTo(`/chart/${id}`);
+      else navigator.switchTo(chartPath(id));
     } catch (e) {
       const error = toApiException(e);
       if (error.code === 'consent_required' && !consentGiven) {
@@ -435,7 +439,7 @@ export function BirthForm({ profile, pick }: BirthFormProps) {
                 {...textField}
                 label={t('birth.tz')}
                 accessibilityLabel={t('birth.tz')}
-                placeholder="Asia/Kolkata"
+                placeholder={TIMEZONE_EXAMPLE}
                 value={values.timezone}
                 onChangeText={(timezone) => update({ timezone })}
                 autoCapitalize="none"
@@ -500,7 +504,6 @@ export function BirthForm({ profile, pick }: BirthFormProps) {
         visible={consentOpen}
         title={t('birth.consentTitle')}
         message={t('auth.consentBirth')}
-        cancelLabel={t('common.cancel')}
         confirmLabel={t('common.agree')}
         onConfirm={() => answerConsent(true)}
         onCancel={() => answerConsent(false)}

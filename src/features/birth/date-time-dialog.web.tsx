@@ -3,14 +3,22 @@ import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'rea
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { useStrings } from '@/core/settings/use-strings';
-import { clockText, formatDate, localeTag } from '@/core/i18n';
+import { clockText, formatDate, localeTag, type StringKey } from '@/core/i18n';
 import { useAppTheme } from '@/ui';
 
 import type { DateTimeDialogProps } from './date-time-dialog-props';
-import { pickDate, pickTime } from './picked-date-time';
+import { pickDate, pickTime, type DateProblem } from './picked-date-time';
 import { PickerDialog } from './picker-dialog';
 
 const MONTHS = Array.from({ length: 12 }, (_, index) => index + 1);
+
+/** Why a date can't be taken, said under the fields (an incomplete date is simply not taken yet). */
+const DATE_PROBLEMS: Readonly<Record<DateProblem, StringKey | null>> = {
+  noSuchDay: 'birth.noSuchDay',
+  tooEarly: 'birth.dateTooEarly',
+  tooLate: 'birth.dateTooLate',
+  incomplete: null,
+};
 
 const onlyDigits = (text: string) => text.replace(/\D/g, '');
 
@@ -61,14 +69,7 @@ function DatePicker({ value, minimumDate, maximumDate, title, onConfirm, onCance
   const [year, setYear] = useState(String(value.getFullYear()));
   const picked = pickDate(day, month, year, minimumDate, maximumDate);
   const monthName = new Intl.DateTimeFormat(localeTag(language), { month: 'long' });
-  const problem = picked.ok
-    ? null
-    : {
-        noSuchDay: 'birth.noSuchDay',
-        tooEarly: 'birth.dateTooEarly',
-        tooLate: 'birth.dateTooLate',
-        incomplete: null,
-      }[picked.problem];
+  const problem = picked.ok ? null : DATE_PROBLEMS[picked.problem];
 
   return (
     <PickerDialog

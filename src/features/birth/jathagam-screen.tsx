@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
+import { chartPath, editBirthPath } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/navigation';
 import { useStrings } from '@/core/settings/use-strings';
 import { useCurrentUserId } from '@/core/auth/auth-state';
@@ -48,8 +49,8 @@ function JathagamBody() {
             renderItem={({ item }) => (
               <ProfileCard
                 profile={item}
-                onOpen={() => navigator.open(`/chart/${item.id}`)}
-                onEdit={() => navigator.open(`/birth/${item.id}/edit`)}
+                onOpen={() => navigator.open(chartPath(item.id))}
+                onEdit={() => navigator.open(editBirthPath(item.id))}
               />
             )}
             ItemSeparatorComponent={Separator}

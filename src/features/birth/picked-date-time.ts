@@ -1,7 +1,7 @@
 /** What the typed parts of a date or a time make, or why they make nothing. */
-export type PickedDate =
-  | { ok: true; value: Date }
-  | { ok: false; problem: 'incomplete' | 'noSuchDay' | 'tooEarly' | 'tooLate' };
+export type DateProblem = 'incomplete' | 'noSuchDay' | 'tooEarly' | 'tooLate';
+
+export type PickedDate = { ok: true; value: Date } | { ok: false; problem: DateProblem };
 
 export type PickedTime = { ok: true; hour: number; minute: number } | { ok: false; problem: 'incomplete' };
 
@@ -38,6 +38,7 @@ export function pickDate(
 export function pickTime(hourText: string, minuteText: string): PickedTime {
   const hour = digits(hourText);
   const minute = digits(minuteText);
-  if (hour === null || minute === null || hour > 23 || minute > 59) return { ok: false, problem: 'incomplete' };
+  if (hour === null || minute === null || hour > 23 || minute > 59)
+    return { ok: false, problem: 'incomplete' };
   return { ok: true, hour, minute };
 }

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
+import { editBirthPath, reportPath } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/navigation';
 import { useStrings } from '@/core/settings/use-strings';
 import { useCurrentUserId } from '@/core/auth/auth-state';
@@ -63,7 +64,7 @@ export function ChartScreen({ profileId }: ChartScreenProps) {
             label={t('common.edit')}
             icon="pencil-outline"
             testID="chart-edit"
-            onPress={() => navigator.open(`/birth/${profileId}/edit`)}
+            onPress={() => navigator.open(editBirthPath(profileId))}
           />
         </>
       }
@@ -84,7 +85,7 @@ export function ChartScreen({ profileId }: ChartScreenProps) {
           icon="book-open-variant"
           label={t('report.cta')}
           testID="chart-report"
-          onPress={() => navigator.open(`/report/${profileId}`)}
+          onPress={() => navigator.open(reportPath(profileId))}
           color={fixedColors.maroon}
           style={{ backgroundColor: fixedColors.gold }}
         />

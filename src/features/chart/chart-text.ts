@@ -1,10 +1,8 @@
-import type { Language } from '@/core/i18n';
+import { familyKey, type Language, type Translate } from '@/core/i18n';
 
 import type { ChartData } from './chart-data';
 import { AYANAMSAS } from './chart-key';
 import { occupantName, panchangamName } from './chart-names';
-
-export type Lookup = (key: string, values?: Record<string, string | number>) => string;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -17,17 +15,19 @@ export function utcText(date: Date): string {
 }
 
 /** The label of a node setting: "True" only for "true". */
-export function nodeLabel(t: Lookup, node: string): string {
+export function nodeLabel(t: Translate, node: string): string {
   return t(node === 'true' ? 'chart.nodeTrue' : 'chart.nodeMean');
 }
 
 /** The label of an ayanamsa code from the string tables; an unknown code shows as sent. */
-export function ayanamsaLabel(t: Lookup, ayanamsa: string): string {
-  return (AYANAMSAS as readonly string[]).includes(ayanamsa) ? t(`chart.ayanamsa.${ayanamsa}`) : ayanamsa;
+export function ayanamsaLabel(t: Translate, ayanamsa: string): string {
+  return (AYANAMSAS as readonly string[]).includes(ayanamsa)
+    ? t(familyKey('chart.ayanamsa.', ayanamsa))
+    : ayanamsa;
 }
 
 /** The two footer lines: the settings used, then the UTC birth moment and the engine version. */
-export function footerLines(t: Lookup, chart: ChartData): [string, string] {
+export function footerLines(t: Translate, chart: ChartData): [string, string] {
   return [
     `${t('chart.ayanamsa')}: ${ayanamsaLabel(t, chart.ayanamsa)} · ${t('chart.node')}: ${nodeLabel(t, chart.node)}`,
     `${t('chart.utc')}: ${utcText(chart.utc)} · ${t('chart.engine')}: ${chart.engineVersion}`,
@@ -35,7 +35,7 @@ export function footerLines(t: Lookup, chart: ChartData): [string, string] {
 }
 
 /** "Dasha balance at birth: Venus – 4.50 years". */
-export function balanceText(t: Lookup, chart: ChartData, language: Language): string {
+export function balanceText(t: Translate, chart: ChartData, language: Language): string {
   const { lord, years } = chart.dashaBalance;
   return `${t('chart.balance')}: ${occupantName(chart.labels, lord, language)} – ${t('chart.years', {
     n: years.toFixed(2),
@@ -43,11 +43,11 @@ export function balanceText(t: Lookup, chart: ChartData, language: Language): st
 }
 
 /** The warning that lists what an uncertain birth time may change. */
-export function affectedText(t: Lookup, affected: readonly string[]): string {
-  return `${t('chart.affected')} ${affected.map((item) => t(`chart.el.${item}`)).join(', ')}`;
+export function affectedText(t: Translate, affected: readonly string[]): string {
+  return t('chart.affected', { items: affected.map((item) => t(familyKey('chart.el.', item))).join(', ') });
 }
 
-export function tithiText(t: Lookup, chart: ChartData, language: Language): string {
+export function tithiText(t: Translate, chart: ChartData, language: Language): string {
   const { paksha } = chart.panchangam;
   return `${panchangamName(chart.panchangam, 'tithi', language)} (${t(paksha === 'shukla' ? 'chart.shukla' : 'chart.krishna')})`;
 }

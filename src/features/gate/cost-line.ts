@@ -1,6 +1,6 @@
-import type { AccessLevel } from './feature-access';
+import type { StringKey, Translate } from '@/core/i18n';
 
-type Translate = (key: string, values?: Record<string, string | number>) => string;
+import type { AccessLevel } from './feature-access';
 
 export interface CostLineInput {
   /** The access level of the screen's feature, when the screen makes the preview test. */
@@ -8,7 +8,7 @@ export interface CostLineInput {
   /** Price of one reading in credits; null or undefined while the list carrying it loads. */
   cost?: number | null;
   /** Text shown for a cost of 0, e.g. "palm.free" or "marriage.free". */
-  freeKey: string;
+  freeKey: StringKey;
   /** Credit balance, only on screens that show one; null or undefined when not known. */
   balance?: number | null;
 }

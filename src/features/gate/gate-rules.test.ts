@@ -1,11 +1,11 @@
-import { stringsFor, t as lookup } from '@/core/i18n';
+import { stringsFor, t as lookup, type Translate } from '@/core/i18n';
 
 import { composeCostLine, type CostLineInput } from './cost-line';
 import { accessLevel, hasFeature, type GateEntitlements } from './feature-access';
 import { plansIncluding } from './plan-names';
 
 const english = stringsFor('en');
-const t = (key: string, values?: Record<string, string | number>) => lookup(english, key, values);
+const t: Translate = (key, values) => lookup(english, key, values);
 
 const notPresent: GateEntitlements = { present: false, features: new Set(), preview: false };
 const reportOnlyPreview: GateEntitlements = {

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View, type RefreshControlProps } from 'react-na
 import { Text } from 'react-native-paper';
 import type { ReactElement } from 'react';
 
+import { chartPath, reportPath } from '@/core/navigation/routes';
 import { useNavigator } from '@/core/navigation/navigation';
 import { useStrings } from '@/core/settings/use-strings';
 import type { AccountSummary } from '@/core/account';
@@ -27,7 +28,7 @@ export function HomeDashboard({ summary, refreshControl }: HomeDashboardProps) {
   const navigator = useNavigator();
   const main = mainProfile(summary.birthProfiles);
   const planName = homePlanName(summary, language) ?? t('home.freePlan');
-  const openChart = (id: string) => navigator.open(`/chart/${id}`);
+  const openChart = (id: string) => navigator.open(chartPath(id));
 
   return (
     <ScrollView testID="home-list" contentContainerStyle={styles.content} refreshControl={refreshControl}>
@@ -68,7 +69,7 @@ export function HomeDashboard({ summary, refreshControl }: HomeDashboardProps) {
 
       <SectionTitle title={t('home.explore')} padding={styles.heading} />
       <ExploreGrid
-        onReport={() => navigator.open(main !== undefined ? `/report/${main.id}` : '/birth/new')}
+        onReport={() => navigator.open(main !== undefined ? reportPath(main.id) : '/birth/new')}
         onPalm={() => navigator.switchTo('/palm')}
         onMarriage={() => navigator.open('/marriage')}
         onChat={() => navigator.switchTo('/chat')}

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { StringKey } from '@/core/i18n';
 import { useSettings } from '@/core/settings/use-settings';
 import { useStrings } from '@/core/settings/use-strings';
 import { AppLogo } from '@/ui/decor/app-logo';
@@ -19,13 +20,13 @@ import { OnboardingPager } from './onboarding-pager';
 import type { PagerHandle } from './onboarding-pager-types';
 import { PageDots } from './page-dots';
 
-const PAGE_ICONS: readonly IconName[] = [
-  'creation',
-  'hand-back-right-outline',
-  'book-open-variant',
-  'account-voice',
+const PAGES: readonly { icon: IconName; title: StringKey; body: StringKey }[] = [
+  { icon: 'creation', title: 'onboarding.1.title', body: 'onboarding.1.body' },
+  { icon: 'hand-back-right-outline', title: 'onboarding.2.title', body: 'onboarding.2.body' },
+  { icon: 'book-open-variant', title: 'onboarding.3.title', body: 'onboarding.3.body' },
+  { icon: 'account-voice', title: 'onboarding.4.title', body: 'onboarding.4.body' },
 ];
-const LAST = PAGE_ICONS.length - 1;
+const LAST = PAGES.length - 1;
 
 /** The first-run pages shown before sign-in; skipping or finishing them is remembered on the device. */
 export function OnboardingScreen() {
@@ -43,13 +44,8 @@ export function OnboardingScreen() {
     pager.current?.goTo(target);
   };
 
-  const pages = PAGE_ICONS.map((icon, index) => (
-    <OnboardingPageContent
-      key={icon}
-      icon={icon}
-      title={t(`onboarding.${index + 1}.title`)}
-      body={t(`onboarding.${index + 1}.body`)}
-    />
+  const pages = PAGES.map(({ icon, title, body }) => (
+    <OnboardingPageContent key={icon} icon={icon} title={t(title)} body={t(body)} />
   ));
 
   return (
@@ -72,7 +68,7 @@ export function OnboardingScreen() {
         </View>
         <OnboardingPager ref={pager} pages={pages} onPageSelected={setPage} />
         <View style={styles.footer}>
-          <PageDots count={PAGE_ICONS.length} current={page} />
+          <PageDots count={PAGES.length} current={page} />
           <Button
             {...theme.components.filledButton}
             buttonColor={fixedColors.gold}

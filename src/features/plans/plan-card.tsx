@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { useStrings } from '@/core/settings/use-strings';
-import { formatRupees } from '@/core/i18n';
+import { familyKey, formatRupees } from '@/core/i18n';
 import { fixedColors, useAppTheme, withOpacity } from '@/ui/theme';
 
 import { periodText, priceText } from './price-text';
@@ -79,7 +79,7 @@ export function PlanCard({ plan, current }: PlanCardProps) {
               color={theme.colors.primary}
             />
             <Text variant="bodyMedium" style={styles.rowText}>
-              {t(`feature.${code}`)}
+              {t(familyKey('feature.', code))}
             </Text>
           </View>
         ))}

@@ -1,6 +1,4 @@
-import { formatRupees, type Language } from '@/core/i18n';
-
-type Translate = (key: string) => string;
+import { formatRupees, type Language, type Translate } from '@/core/i18n';
 
 /** "plans.free" for 0, otherwise the rupee amount in the en_IN form (₹99, ₹99.50, ₹1,00,000). */
 export function priceText(t: Translate, language: Language, pricePaise: number): string {

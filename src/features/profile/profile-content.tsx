@@ -15,19 +15,19 @@ import { webPage } from '@/core/config/app-config';
 import { useAuthServices } from '@/features/auth';
 import {
   BusyButton,
+  type Choice,
   ChoiceRow,
+  ConfirmDialog,
   SectionTitle,
   showMessage,
   useAppBarScroll,
   useAppTheme,
   useMounted,
   WrapButton,
-  type Choice,
 } from '@/ui';
 
 import { AccountCard } from './account-card';
 import { appVersionText } from './app-version';
-import { ConfirmDialog } from './confirm-dialog';
 import { PasswordSheet } from './password-sheet';
 import { PlansRow } from './plans-row';
 import { PrivacyCard, type PrivacyAction } from './privacy-card';
@@ -263,15 +263,17 @@ export function ProfileContent({ summary }: ProfileContentProps) {
       <ConfirmDialog
         visible={question === 'delete'}
         title={t('profile.deleteAccount')}
-        text={t('profile.deleteLead')}
+        message={t('profile.deleteLead')}
         destructive
-        onAnswer={answer}
+        onConfirm={() => answer(true)}
+        onCancel={() => answer(false)}
       />
       <ConfirmDialog
         visible={question === 'logoutAll'}
         title={t('profile.logoutAll')}
-        text={t('profile.logoutAllLead')}
-        onAnswer={answer}
+        message={t('profile.logoutAllLead')}
+        onConfirm={() => answer(true)}
+        onCancel={() => answer(false)}
       />
       {passwordOpen ? <PasswordSheet onClose={() => setPasswordOpen(false)} /> : null}
     </>

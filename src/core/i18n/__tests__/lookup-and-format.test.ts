@@ -7,6 +7,7 @@ import {
   languageFromCode,
   stringsFor,
   t,
+  type StringKey,
   type Strings,
 } from '..';
 
@@ -25,7 +26,7 @@ describe('t', () => {
     ['unrelated values ignored', english, 'auth.resendIn', { n: 1, s: 42 }, 'You can resend in 42 s'],
     ['every occurrence replaced, also in an unknown key', english, '{x}-{x}', { x: 'a' }, 'a-a'],
   ])('%s', (_case, strings, key, values, expected) => {
-    expect(t(strings, key, values)).toBe(expected);
+    expect(t(strings, key as StringKey, values)).toBe(expected);
   });
 
   it('falls back to the English text when the current table lacks the key', () => {

@@ -4,8 +4,8 @@ import { ta } from '../strings-ta';
 const placeholders = (text: string): string[] => (text.match(/\{\w+\}/g) ?? []).sort();
 
 describe('string tables', () => {
-  it('hold the same 444 keys in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(444);
+  it('hold the same 446 keys in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(446);
     expect(Object.keys(ta)).toEqual(Object.keys(en));
   });
 

@@ -1,13 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { StringKey } from '@/core/i18n';
 import { renderWithContainer } from '@/test/render';
 
 import { useStrings } from '../use-strings';
 
 function Label() {
   const { t, language } = useStrings();
-  return <Text>{`${language}: ${t('nav.home')} ${t('no.such.key')}`}</Text>;
+  return <Text>{`${language}: ${t('nav.home')} ${t('no.such.key' as StringKey)}`}</Text>;
 }
 
 it('gives the texts of the app language and follows a language change', async () => {

@@ -1,4 +1,4 @@
-import { stringsFor, t as lookup } from '@/core/i18n';
+import { stringsFor, t as lookup, type Translate } from '@/core/i18n';
 
 import { parseChartData } from '../chart-data';
 import { panchangamName } from '../chart-names';
@@ -6,8 +6,8 @@ import { affectedText, ayanamsaLabel, balanceText, footerLines, tithiText } from
 import { runningPeriods } from '../dasha-model';
 import { chartJson } from '../testing/chart-fixture';
 
-const en = (key: string, values?: Record<string, string | number>) => lookup(stringsFor('en'), key, values);
-const ta = (key: string, values?: Record<string, string | number>) => lookup(stringsFor('ta'), key, values);
+const en: Translate = (key, values) => lookup(stringsFor('en'), key, values);
+const ta: Translate = (key, values) => lookup(stringsFor('ta'), key, values);
 
 describe('running dasha and bhukti', () => {
   const { mahaDashas } = parseChartData(chartJson());

@@ -1,10 +1,8 @@
-import { byLanguage, formatDate, type Language } from '@/core/i18n';
+import { byLanguage, familyKey, formatDate, type Language, type Translate } from '@/core/i18n';
 import type { PrintableDocument } from '@/features/pdf-export';
 
 import type { MatchPerson, MatchResult } from './match-result';
 import { scoreText } from './match-result';
-
-type Translate = (key: string, values?: Record<string, string | number>) => string;
 
 /** "Star: … (pada) · Rasi: … · Lagna: … · Chevvai …" for one side of a match. */
 function personLine(t: Translate, language: Language, person: MatchPerson): string {
@@ -26,7 +24,7 @@ export function matchDocument(
   const brideName = match.bride.name ?? t('marriage.bride');
   const poruthamLines = match.poruthams.map(
     (p) =>
-      `• ${t(`marriage.p.${p.key}`)} – ${t(`marriage.status.${p.status}`)}: ${byLanguage(language, p.note)}`,
+      `• ${t(familyKey('marriage.p.', p.key))} – ${t(familyKey('marriage.status.', p.status))}: ${byLanguage(language, p.note)}`,
   );
   const sections = [
     { heading: t('marriage.groom'), body: personLine(t, language, match.groom) },
@@ -36,11 +34,11 @@ export function matchDocument(
   if (match.reading !== '') sections.push({ heading: t('marriage.explanation'), body: match.reading });
   return {
     document: {
-      eyebrow: `Noravel AI · ${t('marriage.title')}`,
+      eyebrow: `${t('document.brand')} · ${t('marriage.title')}`,
       title: `${groomName} – ${brideName}`,
       facts: [
         `${scoreText(match.score)}/10`,
-        t(`marriage.verdict.${match.verdict}`),
+        t(familyKey('marriage.verdict.', match.verdict)),
         formatDate(language, match.createdAt, 'yMMMMd'),
       ],
       sections,

@@ -1,5 +1,5 @@
 import { ApiException, type JsonObject } from '@/core/api';
-import { stringsFor, t as lookup } from '@/core/i18n';
+import { stringsFor, t as lookup, type Translate } from '@/core/i18n';
 import { parseBirthProfile } from '@/features/birth';
 import { pdfFileName } from '@/features/pdf-export';
 
@@ -17,7 +17,7 @@ import {
 import { matchJson, profileJson } from './testing/match-fixtures';
 
 const en = stringsFor('en');
-const t = (key: string, values?: Record<string, string | number>) => lookup(en, key, values);
+const t: Translate = (key, values) => lookup(en, key, values);
 
 describe('score text', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import { familyKey } from '@/core/i18n';
 import { useStrings } from '@/core/settings/use-strings';
 import { Feature, LockedPanel } from '@/features/gate';
 import { ReadAloudButton } from '@/features/voice';
@@ -37,7 +38,7 @@ export function MatchResultView({ match }: MatchResultViewProps) {
           </Text>
           <View style={styles.headerText}>
             <Text variant="titleMedium" style={{ color: colour }} testID="match-verdict">
-              {t(`marriage.verdict.${match.verdict}`)}
+              {t(familyKey('marriage.verdict.', match.verdict))}
             </Text>
             <Text variant="bodyMedium" testID="match-names">
               {names}

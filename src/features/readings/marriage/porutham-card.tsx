@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
 import { useStrings } from '@/core/settings/use-strings';
-import { byLanguage } from '@/core/i18n';
+import { byLanguage, familyKey } from '@/core/i18n';
 import { useAppTheme } from '@/ui';
 
 import { statusLook, type Porutham } from './match-result';
@@ -20,8 +20,8 @@ export function PoruthamCard({ poruthams }: PoruthamCardProps) {
     <Card {...theme.components.card} testID="poruthams">
       {poruthams.map((porutham, index) => {
         const look = statusLook(porutham.status);
-        const title = t(`marriage.p.${porutham.key}`);
-        const status = t(`marriage.status.${porutham.status}`);
+        const title = t(familyKey('marriage.p.', porutham.key));
+        const status = t(familyKey('marriage.status.', porutham.status));
         const note = byLanguage(language, porutham.note);
         return (
           <View key={`${porutham.key}-${index}`}>

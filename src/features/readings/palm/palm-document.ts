@@ -1,13 +1,16 @@
-import { formatDate, formatIsoDay, type Language } from '@/core/i18n';
+import { familyKey, formatDate, formatIsoDay, type Language, type Translate } from '@/core/i18n';
 
 import type { PrintableDocument } from '@/features/pdf-export';
 import type { PalmObservation, PalmReading } from './palm-reading';
 
-type Translate = (key: string, values?: Record<string, string | number>) => string;
+/** "Left palm" for "left"; another hand the server names shows as sent. */
+export function handName(t: Translate, hand: string): string {
+  return hand === 'left' || hand === 'right' ? t(`palm.${hand}`) : hand;
+}
 
 /** "Life line · Left palm": an observation's feature and hand. */
 export function observationTitle(t: Translate, observation: PalmObservation): string {
-  return `${t(`palm.f.${observation.feature}`)} · ${t(`palm.${observation.hand}`)}`;
+  return `${t(familyKey('palm.f.', observation.feature))} · ${handName(t, observation.hand)}`;
 }
 
 /** The printable form of a palm reading and the parts of its file name. */
@@ -21,13 +24,13 @@ export function palmDocument(
     sections.push({
       heading: t('palm.observed'),
       body: reading.observations
-        .map((o) => `• ${t(`palm.f.${o.feature}`)} (${t(`palm.${o.hand}`)}): ${o.observed}`)
+        .map((o) => `• ${t(familyKey('palm.f.', o.feature))} (${handName(t, o.hand)}): ${o.observed}`)
         .join('\n'),
     });
   }
   return {
     document: {
-      eyebrow: 'Noravel AI',
+      eyebrow: t('document.brand'),
       title: t('palm.title'),
       facts: [formatDate(language, reading.createdAt, 'yMMMMd')],
       sections,

@@ -6,6 +6,7 @@ import { useStrings } from '@/core/settings/use-strings';
 import { errorMessage } from '@/core/api';
 import { BusyButton, InfoBanner, SectionTitle, ToggleRow, useAppTheme } from '@/ui';
 
+import { handName } from './palm-document';
 import { photoOf, type PalmPhotos } from './palm-photos';
 import type { Hand, PalmProblem } from './palm-reading';
 import { PhotoSlot } from './photo-slot';
@@ -41,7 +42,7 @@ export function PalmForm(props: PalmFormProps) {
       ? null
       : [
           errorMessage(strings, errorCode),
-          ...problems.map((p) => `${t(`palm.${p.hand}`)}: ${p.problem}`),
+          ...problems.map((p) => t('palm.photoProblem', { hand: handName(t, p.hand), problem: p.problem })),
         ].join('\n');
 
   return (

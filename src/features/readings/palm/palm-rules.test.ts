@@ -1,5 +1,5 @@
 import { ApiException } from '@/core/api';
-import { stringsFor, t as lookup } from '@/core/i18n';
+import { stringsFor, t as lookup, type Translate } from '@/core/i18n';
 
 import { palmDocument } from './palm-document';
 import { palmFileName, palmImageType } from './palm-file-name';
@@ -7,7 +7,7 @@ import { withoutPhoto, withPhoto, type PalmPhotos } from './palm-photos';
 import { parsePalmHistory, parsePalmReading, problemsOf } from './palm-reading';
 import { fitWithin } from './photo-picker';
 
-const t = (key: string, values?: Record<string, string | number>) => lookup(stringsFor('en'), key, values);
+const t: Translate = (key, values) => lookup(stringsFor('en'), key, values);
 
 describe('photo type by the first bytes', () => {
   it.each([

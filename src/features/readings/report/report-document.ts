@@ -1,13 +1,10 @@
-import { byLanguage, formatDate, type Language } from '@/core/i18n';
+import { byLanguage, formatDate, type Language, type Translate } from '@/core/i18n';
 
 import type { PrintableDocument } from '@/features/pdf-export';
 import type { HoroscopeReport } from './horoscope-report';
 import { sectionTitle } from './report-sections';
 
-type Translate = (key: string, values?: Record<string, string | number>) => string;
-
 /** The product name as it heads every report, in both languages. */
-export const BRAND = 'Noravel AI';
 
 export interface ReportFact {
   labelKey: 'report.lagna' | 'report.rasi' | 'report.star';
@@ -27,7 +24,7 @@ export function reportFacts(report: HoroscopeReport, language: Language): Report
 }
 
 export function reportEyebrow(t: Translate): string {
-  return `${BRAND} · ${t('report.title')}`;
+  return `${t('document.brand')} · ${t('report.title')}`;
 }
 
 /** The printable form of a report for the person it was written for. */

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { type Translate } from '@/core/i18n';
 import { useNavigator } from '@/core/navigation/navigation';
 import { useStrings } from '@/core/settings/use-strings';
 import { useAccountSummary } from '@/core/account';
@@ -26,7 +27,7 @@ export interface ReportScreenProps {
 }
 
 /** The lines of the locked page: the invitation around the first section already written. */
-function lockedLines(t: (key: string) => string, report: HoroscopeReport | null): string[] {
+function lockedLines(t: Translate, report: HoroscopeReport | null): string[] {
   const first = report?.sections[0];
   return [t('gate.report1'), first?.summary ?? '', first?.body ?? '', t('gate.report2')].filter(
     (line) => line !== '',

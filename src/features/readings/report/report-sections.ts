@@ -1,3 +1,4 @@
+import { familyKey, type Translate } from '@/core/i18n';
 import type { IconName } from '@/ui';
 
 /** The ten sections the server writes, in their fixed order, with their icons. */
@@ -23,9 +24,7 @@ export function sectionIcon(key: string): IconName {
     : SECTION_ICONS.overview;
 }
 
-type Translate = (key: string) => string;
-
 /** The title of a section, also for keys only the server knows (then the key text itself). */
 export function sectionTitle(t: Translate, key: string): string {
-  return t(`report.sec.${key}`);
+  return t(familyKey('report.sec.', key));
 }

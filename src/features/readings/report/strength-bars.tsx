@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { familyKey } from '@/core/i18n';
 import { useStrings } from '@/core/settings/use-strings';
 import { fixedColors, useAppTheme } from '@/ui';
 
@@ -15,7 +16,7 @@ const LEVELS = [1, 2, 3, 4, 5] as const;
 export function StrengthBars({ strength }: StrengthBarsProps) {
   const theme = useAppTheme();
   const { t } = useStrings();
-  const name = t(`report.strength${strength}`);
+  const name = t(familyKey('report.strength', strength));
   return (
     <View style={styles.row} accessible accessibilityLabel={name}>
       {LEVELS.map((level) => (

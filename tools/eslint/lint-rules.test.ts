@@ -88,3 +88,29 @@ describe('import rules on the real source tree', () => {
     expect(await problems(file, `${code}\n`)).toEqual(expected);
   });
 });
+
+describe('literal interface text', () => {
+  const literals = async (code: string) =>
+    (await eslint.lintText(code, { filePath: path.join(root, 'src/features/chat/probe.tsx') }))[0].messages
+      .filter((message) => message.ruleId === 'local/no-literal-ui-text')
+      .map((message) => message.line);
+
+  it('is found in JSX text, in the attributes people see or hear and in objects’ labels', async () => {
+    const code = [
+      "import { Text } from 'react-native';",
+      'export const tabs = [{ name: "home", label: "Home" }];',
+      'export function Probe({ t }: { t: (key: string) => string }) {',
+      '  return (',
+      '    <>',
+      '      <Text>Hello</Text>',
+      '      <Text accessibilityLabel="Close">{t("common.close")}</Text>',
+      '      <Text accessibilityLabel={`Close ${1}`} testID="close-button">{"/10"}</Text>',
+      '      <Text placeholder={t("chat.placeholder")} title="chat.title">{` · `}</Text>',
+      '    </>',
+      '  );',
+      '}',
+      '',
+    ].join('\n');
+    expect(await literals(code)).toEqual([2, 6, 7, 8]);
+  });
+});

@@ -1,17 +1,21 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/ui';
+import { useStrings } from '@/core/settings/use-strings';
+
+import { useAppTheme } from '../theme/use-app-theme';
 
 export interface ConfirmDialogProps {
   visible: boolean;
   title: string;
   message?: string;
-  cancelLabel: string;
-  confirmLabel: string;
-  /** The confirm button in the error colour (deleting). */
+  /** "Continue" unless given. */
+  confirmLabel?: string;
+  /** "Cancel" unless given. */
+  cancelLabel?: string;
+  /** The confirm button in the error colour, for a step that cannot be undone. */
   destructive?: boolean;
   onConfirm: () => void;
-  /** The cancel button, and dismissing the dialog. */
+  /** The cancel button, and every other way of closing the dialog. */
   onCancel: () => void;
 }
 
@@ -20,12 +24,13 @@ export function ConfirmDialog({
   visible,
   title,
   message,
-  cancelLabel,
   confirmLabel,
+  cancelLabel,
   destructive = false,
   onConfirm,
   onCancel,
 }: ConfirmDialogProps) {
+  const { t } = useStrings();
   const theme = useAppTheme();
   return (
     <Portal>
@@ -37,14 +42,16 @@ export function ConfirmDialog({
           </Dialog.Content>
         )}
         <Dialog.Actions>
-          <Button onPress={onCancel}>{cancelLabel}</Button>
+          <Button onPress={onCancel} textColor={theme.components.textButton.textColor}>
+            {cancelLabel ?? t('common.cancel')}
+          </Button>
           <Button
             mode="contained"
             onPress={onConfirm}
             buttonColor={destructive ? theme.colors.error : undefined}
             textColor={destructive ? theme.colors.onError : undefined}
           >
-            {confirmLabel}
+            {confirmLabel ?? t('common.continue')}
           </Button>
         </Dialog.Actions>
       </Dialog>
