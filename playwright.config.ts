@@ -4,7 +4,7 @@ import { E2E_ORIGIN } from './e2e/support/e2e-env';
 
 export default defineConfig({
   testDir: './e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   outputDir: './e2e/artifacts/results',
   timeout: 60_000,
   expect: { timeout: 15_000 },
