@@ -27,7 +27,7 @@ const SAFE_AREA = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-export interface TestContainerOptions {
+interface TestContainerOptions {
   overrides?: ContainerOverrides;
   /** The stored app language; English unless given. */
   language?: Language;

@@ -9,7 +9,7 @@ import { createFakeSupabase, fakeSession } from '@/test/fake-supabase';
 import { createTestContainer, TestProviders } from '@/test/render';
 import { disposeAfterTest } from '@/test/signed-in';
 
-export interface SignedInOptions {
+interface SignedInOptions {
   /** The "/me" answer; without "entitlements" nothing is gated. */
   me?: JsonObject;
   /** Rows of the plans table, or an error the table query reports. */

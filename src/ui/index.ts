@@ -12,47 +12,32 @@
  *
  * Floating messages: mount `<MessageHost />` once inside the Paper provider (after the navigator).
  * Anywhere, call `showMessage(text)` or `showMessage(text, true)` for the error form; each call
- * replaces the message shown at once and shows the new one for 4 s. `useShowMessage()` returns
- * the same function for components.
+ * replaces the message shown at once and shows the new one for 4 s.
  */
 export * from './theme';
 
 export { AppLogo } from './decor/app-logo';
-export type { AppLogoProps } from './decor/app-logo';
-export { GoldPattern } from './decor/gold-pattern';
-export type { GoldPatternProps } from './decor/gold-pattern';
 export { heroGradient } from './decor/hero-gradient';
 export { HeroPanel } from './decor/hero-panel';
-export type { HeroPanelProps } from './decor/hero-panel';
 export { IllustratedHeroPanel } from './decor/illustrated-hero-panel';
-export type { IllustratedHeroPanelProps } from './decor/illustrated-hero-panel';
 export { Illustration } from './decor/illustration';
-export type { IllustrationKind, IllustrationProps } from './decor/illustration';
+export type { IllustrationKind } from './decor/illustration';
 export { OrnamentDivider } from './decor/ornament-divider';
-export type { OrnamentDividerProps } from './decor/ornament-divider';
 
-export { bannerKinds } from './elements/banner-kind';
-export type { BannerKind } from './elements/banner-kind';
 export { BusyButton } from './elements/busy-button';
-export { ConfirmDialog, type ConfirmDialogProps } from './elements/confirm-dialog';
+export { ConfirmDialog } from './elements/confirm-dialog';
 export type { BusyButtonProps } from './elements/busy-button';
 export { IconBadge } from './elements/icon-badge';
-export type { IconBadgeProps } from './elements/icon-badge';
 export type { IconName } from './elements/icon-name';
 export { InfoBanner } from './elements/info-banner';
-export type { InfoBannerProps } from './elements/info-banner';
 export { MessageHost } from './elements/message-host';
-export { hideMessage, messageDurationMs, showMessage } from './elements/message-store';
+export { hideMessage, showMessage } from './elements/message-store';
 export { SectionTitle } from './elements/section-title';
-export type { SectionTitleProps } from './elements/section-title';
-export { useShowMessage } from './elements/use-show-message';
-export { ChoiceRow, type Choice, type ChoiceRowProps } from './elements/choice-row';
+export { ChoiceRow, type Choice } from './elements/choice-row';
 export { useMounted } from './hooks/use-mounted';
 export { usePullToRefresh } from './hooks/use-pull-to-refresh';
-export { BottomSheet, type BottomSheetProps } from './elements/bottom-sheet';
-export { AppBarAction, type AppBarActionProps } from './elements/app-bar-action';
-export { ScreenFrame, useAppBarScroll, type ScreenFrameProps } from './elements/screen-frame';
-export { WrapButton, type WrapButtonProps } from './elements/wrap-button';
-export { ToggleRow, type ToggleRowProps } from './elements/toggle-row';
-export { paperSettings } from './elements/paper-icon';
-export { UiTextsContext, useUiTexts, type UiTexts } from './elements/ui-texts';
+export { BottomSheet } from './elements/bottom-sheet';
+export { AppBarAction } from './elements/app-bar-action';
+export { ScreenFrame, useAppBarScroll } from './elements/screen-frame';
+export { WrapButton } from './elements/wrap-button';
+export { ToggleRow } from './elements/toggle-row';

@@ -6,12 +6,6 @@ export {
   type BirthProfileSummary,
   type Entitlements,
   type ReportLanguage,
-  type SubscriptionInfo,
 } from './account-summary';
-export { loadAccountSummary, syncSession } from './account-service';
-export {
-  accountKeys,
-  invalidateAccountSummary,
-  useAccountSummary,
-  useEntitlements,
-} from './account-queries';
+export { syncSession } from './account-service';
+export { accountKeys, invalidateAccountSummary, useAccountSummary, useEntitlements } from './account-queries';

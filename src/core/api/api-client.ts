@@ -28,7 +28,6 @@ declare module 'axios' {
 }
 
 // Shared with the auth client's transport, which starts without this module.
-export { CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS };
 /**
  * A session whose expiry lies less than this far ahead is refreshed before a request. It is the
  * auth client's own margin: its session reading refreshes that early whatever is asked of it.
@@ -82,7 +81,6 @@ export interface ApiClientOptions {
   /** Replaces the transport (tests). */
   adapter?: AxiosAdapter;
 }
-
 
 /**
  * Axios has one deadline per request, so the transport is wrapped instead: an abort controller

@@ -3,7 +3,7 @@ import type { AxiosError } from 'axios';
 
 import { isJsonObject, jsonToText, type JsonObject } from './json';
 
-export interface ApiExceptionInit {
+interface ApiExceptionInit {
   status?: number;
   fields?: readonly string[];
   retryAfterSeconds?: number;
@@ -67,8 +67,7 @@ function transportFailure(code: string | undefined, message: string): 'timeout' 
 function fromErrorBody(error: JsonObject, status: number | undefined): ApiException {
   const { code, fields, retry_after_seconds: retryAfter } = error;
   const fieldsOk = fields === undefined || fields === null || Array.isArray(fields);
-  const retryOk =
-    retryAfter === undefined || retryAfter === null || Number.isInteger(retryAfter);
+  const retryOk = retryAfter === undefined || retryAfter === null || Number.isInteger(retryAfter);
   if (!fieldsOk || !retryOk) return new ApiException('generic', { status });
 
   let codeText: string;

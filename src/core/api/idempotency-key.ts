@@ -16,7 +16,7 @@ export function newIdempotencyKey(): string {
  * the same body again after a failure (a time-out may hide a create that was made) reuses the key
  * of that attempt; after a success, or for a different body, a new key is made.
  */
-export interface IdempotencyKeys {
+interface IdempotencyKeys {
   send<T>(body: JsonObject, post: (key: string) => Promise<T>): Promise<T>;
 }
 

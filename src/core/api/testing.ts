@@ -33,7 +33,7 @@ export type FakeReply = { status: number; body?: unknown } | { fail: string; mes
 
 export type FakeHandler = (request: SeenRequest) => FakeReply | Promise<FakeReply>;
 
-export interface FakeTransport {
+interface FakeTransport {
   adapter: AxiosAdapter;
   requests: SeenRequest[];
 }
@@ -95,7 +95,7 @@ export function fakeSession(accessToken: string, expiresInSeconds = 3600): ApiSe
   return { access_token: accessToken, expires_at: Math.floor(Date.now() / 1000) + expiresInSeconds };
 }
 
-export interface FakeAuth extends ApiAuthClient {
+interface FakeAuth extends ApiAuthClient {
   session: ApiSession | null;
   /** What the next refreshes yield: a session, or null for a failed refresh. */
   nextRefresh: ApiSession | null;

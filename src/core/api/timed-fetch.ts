@@ -1,5 +1,5 @@
 /** The phase of an exchange that ran out of time. */
-export type TimedPhase = 'connect' | 'receive';
+type TimedPhase = 'connect' | 'receive';
 
 /** A fetch that ran out of time. Its name is what callers that only see the text can test for. */
 export class TransportTimeout extends Error {
@@ -11,7 +11,7 @@ export class TransportTimeout extends Error {
 
 export const TIMEOUT_ERROR_NAME = 'TimeoutError';
 
-export interface FetchTimeouts {
+interface FetchTimeouts {
   /** From the start until the answer's first byte (its status line). */
   connectMs: number;
   /** From the first byte until the whole body has arrived. */
@@ -26,7 +26,10 @@ const NO_BODY = new Set([101, 204, 205, 304]);
  * timer cleared when the answer begins, then a receive timer for the body, which is read here.
  * A caller's own signal still aborts the call as before.
  */
-export function timedFetch(timeouts: FetchTimeouts, base: typeof fetch = (...args) => fetch(...args)): typeof fetch {
+export function timedFetch(
+  timeouts: FetchTimeouts,
+  base: typeof fetch = (...args) => fetch(...args),
+): typeof fetch {
   return async (input, init = {}) => {
     const controller = new AbortController();
     const outer = init.signal;

@@ -1,7 +1,7 @@
 import type { GoTrueClient, Session } from '@supabase/auth-js';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-export type AuthClient = GoTrueClient;
+type AuthClient = GoTrueClient;
 
 export interface AuthSessionState {
   /** The current session, or null when signed out. */

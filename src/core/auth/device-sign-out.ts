@@ -4,7 +4,7 @@ import { AUTH_STORAGE_KEY, type AuthStorageAdapter } from './session-store';
 
 type AuthClient = GoTrueClient;
 
-export type SignOutScope = 'local' | 'global';
+type SignOutScope = 'local' | 'global';
 
 /**
  * What signing out on this device works with: the auth client, the storage it was started with
@@ -24,7 +24,7 @@ const STORED_KEYS = [AUTH_STORAGE_KEY, `${AUTH_STORAGE_KEY}-code-verifier`, `${A
  * The access token of the stored session, read from the storage itself: the client's own reading
  * would first try to refresh an expired token, which waits a long time without a connection.
  */
-export async function storedAccessToken(storage: AuthStorageAdapter): Promise<string | null> {
+async function storedAccessToken(storage: AuthStorageAdapter): Promise<string | null> {
   let text: string | null;
   try {
     text = await storage.getItem(AUTH_STORAGE_KEY);
@@ -46,7 +46,7 @@ export async function storedAccessToken(storage: AuthStorageAdapter): Promise<st
  * what it holds and tells its listeners. It is not waited for: while the client is busy (a token
  * refresh without a connection) it may wait a long time.
  */
-export async function removeDeviceSession(device: DeviceSession): Promise<void> {
+async function removeDeviceSession(device: DeviceSession): Promise<void> {
   await Promise.all(STORED_KEYS.map((key) => device.storage.removeItem(key).catch(() => undefined)));
   device.announceSignedOut();
   void device.auth.signOut({ scope: 'local' }).catch(() => undefined);

@@ -1,12 +1,12 @@
 import type { SecureKeyValue } from '@/core/platform/secure-key-value';
 
-export const SESSION_KEY = 'nrv.supabase.session';
-export const PKCE_PREFIX = 'nrv.pkce.';
+const SESSION_KEY = 'nrv.supabase.session';
+const PKCE_PREFIX = 'nrv.pkce.';
 /** The storage key the auth client is started with; its verifier key is this + "-code-verifier". */
 export const AUTH_STORAGE_KEY = 'supabase.auth.token';
 
 /** The persisted session of the auth client, as the client's own serialized text. */
-export class SessionStore {
+class SessionStore {
   constructor(private readonly secure: SecureKeyValue) {}
   async initialize(): Promise<void> {}
   async hasSession(): Promise<boolean> {
@@ -24,7 +24,7 @@ export class SessionStore {
 }
 
 /** The PKCE code verifier of a pending sign-in, under "nrv.pkce." + the client's key. */
-export class PkceStore {
+class PkceStore {
   constructor(private readonly secure: SecureKeyValue) {}
   read(key: string): Promise<string | null> {
     return this.secure.getItem(PKCE_PREFIX + key);

@@ -15,7 +15,7 @@ const timed = timedFetch({ connectMs: CONNECT_TIMEOUT_MS, receiveMs: RECEIVE_TIM
  * included) lasts without bound. Photo uploads are left to the transport: their time grows with
  * the photo and the connection.
  */
-export const serviceFetch: typeof fetch = (input, init) => {
+const serviceFetch: typeof fetch = (input, init) => {
   const url = typeof input === 'string' || input instanceof URL ? String(input) : input.url;
   return url.includes('/storage/v1/') ? fetch(input, init) : timed(input, init);
 };

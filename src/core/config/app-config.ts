@@ -13,7 +13,7 @@ export interface RawConfig {
 }
 
 /** Keys of the server-only kind carry this prefix; they must never ship in an app. */
-export const SECRET_KEY_PREFIX = 'sb_secret_';
+const SECRET_KEY_PREFIX = 'sb_secret_';
 
 interface ParsedUri {
   scheme: string;

@@ -15,9 +15,9 @@ import type { AppPath } from './routes';
 import { SHELL_TABS } from './shell-tabs';
 
 /** The URL parameter that carries the token of a navigation's extra value. */
-export const EXTRA_PARAM = 'nav';
+const EXTRA_PARAM = 'nav';
 
-export function withParam(path: string, name: string, value: string): string {
+function withParam(path: string, name: string, value: string): string {
   const [base, hash] = path.split('#');
   const joined = `${base}${base.includes('?') ? '&' : '?'}${name}=${encodeURIComponent(value)}`;
   return hash === undefined ? joined : `${joined}#${hash}`;
@@ -114,7 +114,9 @@ export function useNavigator(): AppNavigator {
       },
       open: (path, extra) =>
         router.push(
-          (extra === undefined ? path : withParam(path, EXTRA_PARAM, navigation.put(extra, pathname))) as Href,
+          (extra === undefined
+            ? path
+            : withParam(path, EXTRA_PARAM, navigation.put(extra, pathname))) as Href,
         ),
       openForResult: <T>(path: AppPath) => {
         const { token, result } = navigation.expectResult<T>(pathname);
@@ -148,7 +150,7 @@ export function useFocusedExtra(): unknown {
 /** Leaving backwards: the Back button of the page, the system back action and the back gesture. */
 const BACKWARD_ACTIONS = new Set(['GO_BACK', 'POP']);
 
-export interface LeaveGuard {
+interface LeaveGuard {
   /** Lets the page go without asking (it is left because its work is done). */
   allowLeave(): void;
 }

@@ -6,7 +6,7 @@ import type { StringKey } from '@/core/i18n/strings-en';
 /** A glyph of the one icon font the app bundles. */
 export type TabIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export interface ShellTab {
+interface ShellTab {
   /** The route name inside the tab group, also the URL path without "/". */
   name: 'home' | 'jathagam' | 'palm' | 'chat' | 'profile';
   label: StringKey;

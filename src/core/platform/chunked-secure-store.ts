@@ -1,14 +1,14 @@
 import type { SecureKeyValue } from './secure-key-value';
 
 /** The native module's calls, as far as this store needs them. */
-export interface SecureStoreModule {
+interface SecureStoreModule {
   getItemAsync(key: string): Promise<string | null>;
   setItemAsync(key: string, value: string): Promise<void>;
   deleteItemAsync(key: string): Promise<void>;
 }
 
 /** The native store handles values up to about 2 KB; stay well below that in UTF-8 bytes. */
-export const MAX_CHUNK_BYTES = 1800;
+const MAX_CHUNK_BYTES = 1800;
 
 function utf8Length(codePoint: number): number {
   if (codePoint < 0x80) return 1;
@@ -18,7 +18,7 @@ function utf8Length(codePoint: number): number {
 }
 
 /** Splits text into pieces of at most `maxBytes` UTF-8 bytes, never inside a character. */
-export function splitUtf8(text: string, maxBytes: number): string[] {
+function splitUtf8(text: string, maxBytes: number): string[] {
   const pieces: string[] = [];
   let current = '';
   let bytes = 0;

@@ -7,7 +7,7 @@ export interface TextStorage {
   removeItem(key: string): void;
 }
 
-export interface EncryptedStoreDeps {
+interface EncryptedStoreDeps {
   subtle: SubtleCrypto;
   /** Random bytes for the nonces. */
   randomBytes: (length: number) => Uint8Array<ArrayBuffer>;

@@ -5,7 +5,7 @@ import { QueryClient, type QueryKey } from '@tanstack/react-query';
  * within this time shows the cached value without asking the server again. Writers invalidate
  * what they change, so a fresh value is never one the user's own change has made stale.
  */
-export const DEFAULT_STALE_MS = 30_000;
+const DEFAULT_STALE_MS = 30_000;
 
 /**
  * Nothing retries or refetches on its own; screens retry through their retry action.

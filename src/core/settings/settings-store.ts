@@ -5,7 +5,7 @@ import { PREF_KEYS, type PreferenceStore } from '@/core/platform/preference-stor
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 
-export function themeModeFromName(name: string | null): ThemeMode {
+function themeModeFromName(name: string | null): ThemeMode {
   return name === 'light' || name === 'dark' ? name : 'system';
 }
 

@@ -4,7 +4,7 @@ import { stringsFor, t as lookup, type Language, type Strings, type Translate } 
 
 import { useSettings } from './use-settings';
 
-export interface UseStrings {
+interface UseStrings {
   strings: Strings;
   language: Language;
   t: Translate;

@@ -1,3 +1,3 @@
-export { fetchActivePlanRows, PLAN_ROW_COLUMNS, PLANS_TABLE } from './plans-table';
-export { PALM_BUCKET, uploadPalmImage, type PalmImageType } from './palm-storage';
-export { createServiceClient, type ServiceClient, type ServiceClientOptions } from './service-client';
+export { fetchActivePlanRows } from './plans-table';
+export { uploadPalmImage, type PalmImageType } from './palm-storage';
+export { type ServiceClient } from './service-client';

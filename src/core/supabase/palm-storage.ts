@@ -2,7 +2,7 @@ import { ApiException } from '@/core/api/api-exception';
 
 import type { ServiceClient } from './service-client';
 
-export const PALM_BUCKET = 'palm-images';
+const PALM_BUCKET = 'palm-images';
 
 export type PalmImageType = 'image/png' | 'image/jpeg';
 

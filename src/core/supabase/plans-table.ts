@@ -3,10 +3,10 @@ import { TIMEOUT_ERROR_NAME } from '@/core/api/timed-fetch';
 
 import type { ServiceClient } from './service-client';
 
-export const PLANS_TABLE = 'subscription_plans';
+const PLANS_TABLE = 'subscription_plans';
 
 /** The columns the plans page reads. */
-export const PLAN_ROW_COLUMNS =
+const PLAN_ROW_COLUMNS =
   'code,name_ta,name_en,description_ta,description_en,price_paise,billing_interval,credits,voice_enabled,features';
 
 /** A fetch that threw comes back as status 0, the error's name leading the message. */

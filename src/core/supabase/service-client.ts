@@ -14,7 +14,7 @@ export interface ServiceClient {
   tables(): Promise<PostgrestClient>;
 }
 
-export interface ServiceClientOptions {
+interface ServiceClientOptions {
   /** The service origin, e.g. https://localhost:8443. */
   url: string;
   publishableKey: string;

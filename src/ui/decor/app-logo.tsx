@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import { logoXml } from './logo-xml';
 import { SvgImage } from './svg-image';
 
-export interface AppLogoProps {
+interface AppLogoProps {
   /** Side of the square the logo is fitted into. */
   size: number;
   /** When set, the logo is announced as an image with this name; otherwise it is decorative. */

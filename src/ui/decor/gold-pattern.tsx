@@ -4,7 +4,7 @@ import { fixedColors } from '../theme/colors';
 import { svgNum } from './svg-markup';
 import { SvgImage } from './svg-image';
 
-export interface GoldPatternProps {
+interface GoldPatternProps {
   /** Colour of the motif; gold by default. */
   color?: string;
   /** Opacity of the motif, 0..1; default 1. */
@@ -14,7 +14,7 @@ export interface GoldPatternProps {
 }
 
 /** The motif as an SVG document that tiles whatever box it is drawn into. */
-export function goldPatternXml(color: string, opacity: number, tileSize: number): string {
+function goldPatternXml(color: string, opacity: number, tileSize: number): string {
   const n = svgNum;
   const t = tileSize;
   const h = t / 2;

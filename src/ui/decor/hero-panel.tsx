@@ -7,7 +7,7 @@ import { GoldPattern } from './gold-pattern';
 import { heroGradient } from './hero-gradient';
 import { OnHeroTheme } from './on-hero-theme';
 
-export interface HeroPanelProps {
+interface HeroPanelProps {
   children: ReactNode;
   /** Outer style (margins, width); the panel's own look is fixed. */
   style?: StyleProp<ViewStyle>;

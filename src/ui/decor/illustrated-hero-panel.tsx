@@ -6,7 +6,7 @@ import { heroGradient } from './hero-gradient';
 import { Illustration } from './illustration';
 import { OnHeroTheme } from './on-hero-theme';
 
-export interface IllustratedHeroPanelProps {
+interface IllustratedHeroPanelProps {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;

@@ -26,7 +26,7 @@ function drawing(kind: IllustrationKind): Drawing {
   return drawings[kind];
 }
 
-export interface IllustrationProps {
+interface IllustrationProps {
   kind: IllustrationKind;
   /** Height of the drawing; the width follows the drawing's proportions (square for all but `scroll`). */
   size: number;

@@ -2,7 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fixedColors } from '../theme/colors';
 
-export interface OrnamentDividerProps {
+interface OrnamentDividerProps {
   style?: StyleProp<ViewStyle>;
 }
 

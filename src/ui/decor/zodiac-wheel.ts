@@ -2,7 +2,7 @@ import { fixedColors } from '../theme/colors';
 import { polar, svgDocument } from './svg-markup';
 
 /** Tamil initials of the twelve signs, Mesham to Meenam. */
-export const signInitials = ['மே', 'ரி', 'மி', 'க', 'சி', 'க', 'து', 'வி', 'த', 'ம', 'கு', 'மீ'] as const;
+const signInitials = ['மே', 'ரி', 'மி', 'க', 'சி', 'க', 'து', 'வி', 'த', 'ம', 'கு', 'மீ'] as const;
 
 /** The zodiac wheel as SVG text on a 240 × 240 canvas, all in gold. */
 export function zodiacWheelXml(): string {

@@ -4,7 +4,7 @@ import { useAppTheme } from '../theme';
 
 import type { IconName } from './icon-name';
 
-export interface AppBarActionProps {
+interface AppBarActionProps {
   icon: IconName;
   /** Read by screen readers and shown as the tooltip. */
   label: string;

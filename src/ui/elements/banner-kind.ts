@@ -3,8 +3,6 @@ import type { IconName } from './icon-name';
 
 export type BannerKind = 'info' | 'warning' | 'error' | 'success';
 
-export const bannerKinds: readonly BannerKind[] = ['info', 'warning', 'error', 'success'];
-
 interface BannerLook {
   icon: IconName;
   /** Text and icon colour. */

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme';
 
-export interface BottomSheetProps {
+interface BottomSheetProps {
   visible: boolean;
   /** The sheet's name for assistive technology: what it holds. */
   label: string;

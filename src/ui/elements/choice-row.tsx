@@ -12,7 +12,7 @@ export interface Choice<T extends string> {
   icon?: IconName;
 }
 
-export interface ChoiceRowProps<T extends string> {
+interface ChoiceRowProps<T extends string> {
   /** Shown above the segments and read with each of them. */
   label?: string;
   /** A value that no choice has selects no segment. */
@@ -31,7 +31,7 @@ const ICON_ROOM = 26;
  * A generous guess of a label's width in the label-large style: Tamil letters with their vowel
  * signs run wider than Latin ones, so the guess errs towards stacking rather than cutting.
  */
-export function labelWidth(label: string): number {
+function labelWidth(label: string): number {
   let width = 0;
   for (const ch of label) {
     if (/[\u0B80-\u0BFF]/.test(ch)) width += /[\u0BBE-\u0BCD\u0BD7]/.test(ch) ? 6 : 11;

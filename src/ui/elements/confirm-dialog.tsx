@@ -4,7 +4,7 @@ import { useStrings } from '@/core/settings/use-strings';
 
 import { useAppTheme } from '../theme/use-app-theme';
 
-export interface ConfirmDialogProps {
+interface ConfirmDialogProps {
   visible: boolean;
   title: string;
   message?: string;

@@ -5,7 +5,7 @@ import { fixedColors, withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/use-app-theme';
 import type { IconName } from './icon-name';
 
-export interface IconBadgeProps {
+interface IconBadgeProps {
   icon: IconName;
 }
 

@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { useAppTheme } from '../theme/use-app-theme';
 import { bannerLook, type BannerKind } from './banner-kind';
 
-export interface InfoBannerProps {
+interface InfoBannerProps {
   kind: BannerKind;
   message: string;
   style?: StyleProp<ViewStyle>;

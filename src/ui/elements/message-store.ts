@@ -3,7 +3,7 @@ import { createStore } from 'zustand/vanilla';
 /** How long a floating message stays, in milliseconds. */
 export const messageDurationMs = 4000;
 
-export interface FloatingMessage {
+interface FloatingMessage {
   /** Increases with every message, so a repeated text still counts as a new message. */
   id: number;
   text: string;

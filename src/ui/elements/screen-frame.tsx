@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppTheme } from '../theme';
 import { useUiTexts } from './ui-texts';
 
-export interface ScreenFrameProps {
+interface ScreenFrameProps {
   title: string;
   /** Shows the back arrow, which calls this. */
   onBack?: () => void;

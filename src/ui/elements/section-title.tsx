@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-export interface SectionTitleProps {
+interface SectionTitleProps {
   title: string;
   /** Space around the row; by default 8 above and below. */
   padding?: StyleProp<ViewStyle>;

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '../theme';
 
-export interface ToggleRowProps {
+interface ToggleRowProps {
   /** A check box before the text, or a switch after it. */
   kind: 'checkbox' | 'switch';
   label: string;

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
 /** Texts the shared elements speak themselves, in the app language (set by the root app). */
-export interface UiTexts {
+interface UiTexts {
   back: string;
 }
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 import { useAppTheme } from '../theme/use-app-theme';
 import type { IconName } from './icon-name';
 
-export interface WrapButtonProps {
+interface WrapButtonProps {
   label: string;
   /** A text button (a link-like action) or an outlined one. */
   mode?: 'text' | 'outlined';

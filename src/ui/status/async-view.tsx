@@ -10,7 +10,7 @@ import { LoadingView } from './loading-view';
 export type AsyncRead<T> = Pick<UseQueryResult<T>, 'error' | 'errorUpdatedAt' | 'isFetching'> &
   ({ status: 'success'; data: T } | { status: 'pending' | 'error'; data?: T });
 
-export interface AsyncViewProps<T> {
+interface AsyncViewProps<T> {
   query: AsyncRead<T>;
   /** Builds the view for the data. */
   children: (data: T) => ReactNode;

@@ -6,7 +6,7 @@ import { useStrings } from '@/core/settings/use-strings';
 import { errorMessage } from '@/core/api/error-message';
 import { useAppTheme } from '@/ui/theme';
 
-export interface ErrorViewProps {
+interface ErrorViewProps {
   /** The `ApiException` code of the failure. */
   code: string;
   onRetry: () => void;

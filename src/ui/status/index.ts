@@ -1,5 +1,4 @@
-export { AsyncView, type AsyncRead, type AsyncViewProps } from './async-view';
-export { ErrorView, type ErrorViewProps } from './error-view';
+export { AsyncView } from './async-view';
 export { LoadingView } from './loading-view';
-export { MoreRow, type MoreRowProps } from './more-row';
-export { usePagedRead, type PagedRead } from './paged-read';
+export { MoreRow } from './more-row';
+export { usePagedRead } from './paged-read';

@@ -7,7 +7,7 @@ import { toApiException } from '@/core/api/api-exception';
 import type { AsyncRead } from './async-view';
 import type { MoreRowProps } from './more-row';
 
-export interface PagedRead<T> {
+interface PagedRead<T> {
   /** The items of every page read so far, as one read for `AsyncView`. */
   read: AsyncRead<T[]>;
   /** Asks for the next page when there is one and nothing is being read; for `onEndReached`. */
@@ -21,9 +21,7 @@ export interface PagedRead<T> {
  * read on screen (the failure goes to the end row with its retry); a failed first page is the
  * read's failure.
  */
-export function usePagedRead<T>(
-  query: UseInfiniteQueryResult<InfiniteData<Page<T>, unknown>>,
-): PagedRead<T> {
+export function usePagedRead<T>(query: UseInfiniteQueryResult<InfiniteData<Page<T>, unknown>>): PagedRead<T> {
   const { data, isFetchNextPageError, hasNextPage, isFetching, isFetchingNextPage, fetchNextPage } = query;
   const items = useMemo(() => data?.pages.flatMap((page) => page.items), [data]);
   const shared = { error: query.error, errorUpdatedAt: query.errorUpdatedAt, isFetching };

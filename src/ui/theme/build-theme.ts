@@ -208,7 +208,7 @@ function componentStyles(scheme: ColorScheme, fonts: MD3Typescale): ComponentSty
 }
 
 /** The complete theme for a colour scheme. */
-export function buildTheme(scheme: ColorScheme): AppTheme {
+function buildTheme(scheme: ColorScheme): AppTheme {
   const dark = scheme.brightness === 'dark';
   const base = dark ? MD3DarkTheme : MD3LightTheme;
   const fonts = buildTypescale();

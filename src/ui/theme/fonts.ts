@@ -21,13 +21,12 @@ export type AppFontFamily =
   | 'NotoSerifTamil'
   | 'NotoSerifLatin';
 
-export const baseFontFamily = 'HindMadurai';
 /** Phones fall back per glyph on their own; the browser needs the Latin face named after the Tamil one. */
-export const headingFontFamily = Platform.OS === 'web' ? 'NotoSerifTamil, NotoSerifLatin' : 'NotoSerifTamil';
+const headingFontFamily = Platform.OS === 'web' ? 'NotoSerifTamil, NotoSerifLatin' : 'NotoSerifTamil';
 
 export type FontWeight = '400' | '500' | '600' | '700';
 
-export interface FontFace {
+interface FontFace {
   /** One family, or on the web a list of them. */
   fontFamily: string;
   fontWeight: FontWeight | 'normal';
