@@ -294,7 +294,7 @@ describe('profile page', () => {
     await submit();
     expect(await screen.findByText('Password saved.')).toBeTruthy();
     expect(screen.queryByTestId('password-sheet')).toBeNull();
-    hideMessage();
+    await act(async () => hideMessage());
 
     await submit();
     await fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));
