@@ -484,7 +484,6 @@ export const en = {
   'plans.perYear': '/ year',
   'plans.free': 'Free',
   'plans.credits': '{n} credits',
-  'plans.voice': 'Tamil voice consultation',
   'plans.current': 'Current plan',
   'plans.paymentsSoon':
     'In-app payment (Google Play) starts soon. Meanwhile the free plan includes the Jathagam chart.',

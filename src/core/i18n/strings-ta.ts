@@ -482,7 +482,6 @@ export const ta: Record<StringKey, string> = {
   'plans.perYear': '/ ஆண்டு',
   'plans.free': 'இலவசம்',
   'plans.credits': '{n} கிரெடிட்கள்',
-  'plans.voice': 'தமிழ்க் குரல் ஆலோசனை',
   'plans.current': 'தற்போதைய திட்டம்',
   'plans.paymentsSoon':
     'செயலிக்குள் கட்டணம் செலுத்தும் வசதி (Google Play) விரைவில் தொடங்கும். அதுவரை இலவசத் திட்டத்தில் ஜாதகக் கட்டம் கிடைக்கும்.',

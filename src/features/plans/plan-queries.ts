@@ -13,7 +13,7 @@ export const planKeys = {
 };
 
 /** The plans on sale, in the table's order; a row that does not parse fails the list. */
-export async function loadPlans(supabase: ServiceClient): Promise<SubscriptionPlan[]> {
+async function loadPlans(supabase: ServiceClient): Promise<SubscriptionPlan[]> {
   let rows: unknown[];
   try {
     rows = await fetchActivePlanRows(supabase);

@@ -9,13 +9,12 @@ import {
 } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { useContainer } from '@/core/container/container-context';
 import { useStrings } from '@/core/settings/use-strings';
 import { errorMessage, toApiException } from '@/core/api';
-import { BusyButton, InfoBanner, showMessage, useAppTheme, useMounted } from '@/ui';
+import { BusyButton, InfoBanner, showMessage, useAppTheme } from '@/ui';
 
 import { passwordProblem } from './password-rule';
-import { setAccountPassword } from './profile-service';
+import { useSetPassword } from './profile-queries';
 import { useKeyboardHeight } from './use-keyboard-height';
 
 export interface PasswordSheetProps {
@@ -29,15 +28,14 @@ export interface PasswordSheetProps {
 export function PasswordSheet({ onClose }: PasswordSheetProps) {
   const theme = useAppTheme();
   const { t, strings } = useStrings();
-  const { api } = useContainer();
   const keyboard = useKeyboardHeight();
-  const open = useMounted();
+  const setAccountPassword = useSetPassword();
   const confirmRef = useRef<NativeTextInput>(null);
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [saving, setSaving] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const { textField } = theme.components;
+  const saving = setAccountPassword.isPending;
 
   const save = async () => {
     if (saving) return;
@@ -46,18 +44,19 @@ export function PasswordSheet({ onClose }: PasswordSheetProps) {
       setErrorText(errorMessage(strings, problem));
       return;
     }
-    setSaving(true);
     setErrorText(null);
-    try {
-      await setAccountPassword(api, password, confirm);
-      if (!open.current) return;
-      onClose();
-      showMessage(t('profile.passwordSaved'));
-    } catch (failure) {
-      if (open.current) setErrorText(errorMessage(strings, toApiException(failure).code));
-    } finally {
-      if (open.current) setSaving(false);
-    }
+    await setAccountPassword
+      .mutateAsync(
+        { password, confirm },
+        {
+          onSuccess: () => {
+            onClose();
+            showMessage(t('profile.passwordSaved'));
+          },
+          onError: (failure) => setErrorText(errorMessage(strings, toApiException(failure).code)),
+        },
+      )
+      .catch(() => undefined);
   };
 
   const field = (label: string, value: string, onChange: (text: string) => void) => ({

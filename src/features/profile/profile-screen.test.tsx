@@ -2,23 +2,22 @@ import { AuthRetryableFetchError } from '@supabase/auth-js';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
 
-import type { Container } from '@/core/container/container';
-import { ApiException, type ApiClient, type JsonObject } from '@/core/api';
+import { ApiException, type JsonObject } from '@/core/api';
 import { ta } from '@/core/i18n/strings-ta';
 import { PREF_KEYS } from '@/core/platform/preference-store';
 import type { ServiceClient } from '@/core/supabase';
 import { createFakeSupabase, fakeSession } from '@/test/fake-supabase';
-import { memoryAuthStorage, renderWithContainer } from '@/test/render';
+import { createTestContainer, memoryAuthStorage } from '@/test/render';
+import { scriptedApi, type ApiCall } from '@/test/scripted-api';
+import { disposeAfterTest } from '@/test/signed-in';
+import { renderIn } from '@/test/signed-in-container';
 import { hideMessage, MessageHost } from '@/ui';
 
-import { ProfileScreen } from '..';
+import { ProfileScreen } from '.';
 
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false }),
-  usePathname: () => '/profile',
-  useLocalSearchParams: () => ({}),
-  useGlobalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual<typeof import('@/test/router-mock')>('@/test/router-mock').routerMock(),
+);
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 
@@ -37,17 +36,12 @@ const ME: JsonObject = {
   subscription: null,
 };
 
-interface Call {
-  method: string;
-  path: string;
-  body?: JsonObject;
-}
+type Write = (call: ApiCall) => Promise<JsonObject>;
 
-type Write = (path: string, body: JsonObject) => Promise<JsonObject>;
-
-const containers: Container[] = [];
-
-/** A signed-in user whose "/me" answers ME; writes are recorded and answered by `write`. */
+/**
+ * A signed-in user whose "/me" answers ME; writes are recorded and answered by `write`.
+ * `leave()` takes the profile away and keeps the floating message.
+ */
 async function renderProfile({
   write = async () => ({}),
   language = 'en' as const,
@@ -57,34 +51,13 @@ async function renderProfile({
   language?: 'ta' | 'en';
   globalSignOut?: () => Promise<{ error: unknown }>;
 } = {}) {
-  const calls: Call[] = [];
-  const api: ApiClient = {
-    get: async (path) => {
-      calls.push({ method: 'GET', path });
-      return ME;
-    },
-    post: (path, body) => {
-      calls.push({ method: 'POST', path, body });
-      return write(path, body);
-    },
-    put: (path, body) => {
-      calls.push({ method: 'PUT', path, body });
-      return write(path, body);
-    },
-    delete: async (path) => {
-      throw new Error(`unexpected DELETE ${path}`);
-    },
-  };
+  const { api, calls } = scriptedApi((call) => (call.method === 'GET' ? ME : write(call)));
   const session = fakeSession('u1');
   const supabase = createFakeSupabase(session).client;
   const adminSignOut = jest.fn(globalSignOut);
   Object.assign(supabase.auth, { admin: { signOut: adminSignOut } });
-  const result = await renderWithContainer(
-    <>
-      <ProfileScreen />
-      <MessageHost />
-    </>,
-    {
+  const appContainer = disposeAfterTest(
+    createTestContainer({
       language,
       overrides: {
         api,
@@ -92,11 +65,23 @@ async function renderProfile({
         initialSession: session,
         authStorage: memoryAuthStorage(new Map([['nrv.supabase.session', JSON.stringify(session)]])),
       },
-    },
+    }),
   );
-  containers.push(result.appContainer);
+  const page = (shown: boolean) => (
+    <>
+      {shown ? <ProfileScreen /> : null}
+      <MessageHost />
+    </>
+  );
+  const view = await renderIn(appContainer, page(true));
   await screen.findByText('meena@example.com');
-  return { ...result, calls, adminSignOut, writes: () => calls.filter((c) => c.method !== 'GET') };
+  return {
+    appContainer,
+    calls,
+    adminSignOut,
+    writes: () => calls.filter((c) => c.method !== 'GET'),
+    leave: () => view.rerender(page(false)),
+  };
 }
 
 function deferred<T>() {
@@ -109,13 +94,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-afterEach(() => {
-  hideMessage();
-  for (const container of containers.splice(0)) {
-    container.queryClient.clear();
-    container.dispose();
-  }
-});
+afterEach(() => hideMessage());
 
 describe('profile page', () => {
   it('shows the account, the plan and credits', async () => {
@@ -156,6 +135,38 @@ describe('profile page', () => {
     expect(screen.getByTestId('settings-save')).toBeDisabled();
   });
 
+  it('keeps the page changed when an edit comes while the save runs', async () => {
+    const answer = deferred<JsonObject>();
+    await renderProfile({ write: () => answer.promise });
+    await fireEvent.changeText(screen.getByLabelText('Full name'), 'Meena Raj');
+    await fireEvent.press(screen.getByTestId('settings-save'));
+    await fireEvent.press(screen.getByTestId('report-language-en'));
+
+    await act(async () => answer.resolve({}));
+    // The stored app language is Tamil, so the app now speaks it.
+    expect(await screen.findByText(ta['profile.saved'])).toBeTruthy();
+    expect(screen.getByTestId('settings-save')).toBeEnabled();
+  });
+
+  it('after the page is gone, still applies the saved language and says so, but tells no request', async () => {
+    const saved = deferred<JsonObject>();
+    const exported = deferred<JsonObject>();
+    const { appContainer, leave } = await renderProfile({
+      language: 'ta',
+      write: ({ path }) => (path === '/settings' ? saved.promise : exported.promise),
+    });
+    await fireEvent.press(screen.getByTestId('ui-language-en'));
+    await fireEvent.press(screen.getByTestId('settings-save'));
+    await fireEvent.press(screen.getByTestId('privacy-export'));
+    await leave();
+
+    await act(async () => exported.resolve({}));
+    expect(screen.queryByTestId('floating-message')).toBeNull();
+    await act(async () => saved.resolve({}));
+    expect(await screen.findByText('Saved.')).toBeTruthy();
+    expect(appContainer.settings.getState().language).toBe('en');
+  });
+
   it('keeps the form and the language when the save fails, and refuses an empty name', async () => {
     const { appContainer, writes } = await renderProfile({
       language: 'ta',
@@ -192,8 +203,8 @@ describe('profile page', () => {
 
   it('sends the export at once, the deletion only after Continue, and shows a pending request', async () => {
     const { writes } = await renderProfile({
-      write: async (path, body) => {
-        if (body.request_type === 'export') throw new ApiException('conflict', { status: 409 });
+      write: async ({ body }) => {
+        if (body?.request_type === 'export') throw new ApiException('conflict', { status: 409 });
         return {};
       },
     });
@@ -267,5 +278,29 @@ describe('profile page', () => {
       { method: 'POST', path: '/auth/password', body: { password: ' secret1234', confirm: ' secret1234' } },
     ]);
     expect(screen.getByTestId('password-sheet')).toBeTruthy();
+  });
+
+  it('closes the sheet on a stored password; an answer after it was closed changes nothing', async () => {
+    const late = deferred<JsonObject>();
+    const answers = [Promise.resolve({}), late.promise];
+    const { writes } = await renderProfile({ write: () => answers.shift()! });
+    const submit = async () => {
+      await fireEvent.press(screen.getByTestId('privacy-password'));
+      await fireEvent.changeText(screen.getByLabelText('New password'), 'secret1234');
+      await fireEvent.changeText(screen.getByLabelText('Confirm password'), 'secret1234');
+      await fireEvent.press(screen.getByTestId('password-save'));
+    };
+
+    await submit();
+    expect(await screen.findByText('Password saved.')).toBeTruthy();
+    expect(screen.queryByTestId('password-sheet')).toBeNull();
+    await act(async () => hideMessage());
+
+    await submit();
+    await fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));
+    await act(async () => late.resolve({}));
+    expect(writes()).toHaveLength(2);
+    expect(screen.queryByTestId('password-sheet')).toBeNull();
+    expect(screen.queryByTestId('floating-message')).toBeNull();
   });
 });
