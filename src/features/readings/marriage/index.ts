@@ -1,4 +1,4 @@
-export { MarriagePage } from './marriage-page';
+export { MarriageScreen } from './marriage-screen';
 export { createMarriageService, MATCH_TIMEOUT_MS, type MarriageService } from './marriage-service';
 export { invalidateMatchHistory, matchKeys, useMarriageService, useMatchHistory } from './match-queries';
 export {

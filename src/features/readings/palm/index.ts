@@ -1,4 +1,4 @@
-export { PalmPage } from './palm-page';
+export { PalmScreen } from './palm-screen';
 export {
   createPalmService,
   PALM_READING_TIMEOUT_MS,

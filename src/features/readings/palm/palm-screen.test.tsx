@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { ApiException, type JsonObject } from '@/core/api';
 
-import { PalmPage } from './palm-page';
+import { PalmScreen } from './palm-screen';
 import type { PalmPhoto } from './palm-photos';
 import { PhotoPermissionDenied, pickPalmPhoto } from './photo-picker';
 import {
@@ -37,7 +37,7 @@ let kit: ReturnType<typeof palmKit>;
 
 async function showPage(options: PalmKitOptions = {}) {
   kit = palmKit(options);
-  await renderInContainer(kit.container, <PalmPage />);
+  await renderInContainer(kit.container, <PalmScreen />);
 }
 
 afterEach(() => {

@@ -15,12 +15,12 @@ import type { Hand } from './palm-reading';
 import { PalmResultView } from './palm-result-view';
 import { PermissionDialog } from './permission-dialog';
 import { PhotoSourceSheet } from './photo-source-sheet';
-import { usePalmPage } from './use-palm-page';
+import { usePalmScreen } from './use-palm-screen';
 
 /** The palm tab: photos of one or both palms, the reading written from them, past readings. */
-export function PalmPage() {
+export function PalmScreen() {
   const { t, language } = useStrings();
-  const page = usePalmPage();
+  const page = usePalmScreen();
   const { state } = page;
   const gate = useFeatureGate();
   const history = usePalmHistory();

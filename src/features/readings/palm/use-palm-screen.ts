@@ -14,7 +14,7 @@ import { PhotoPermissionDenied, pickPalmPhoto, type PhotoPermission, type PhotoS
 
 export type PalmPhase = 'upload' | 'read' | null;
 
-export interface PalmPageState {
+export interface PalmScreenState {
   photos: PalmPhotos;
   consent: boolean;
   phase: PalmPhase;
@@ -26,7 +26,7 @@ export interface PalmPageState {
   denied: PhotoPermission | null;
 }
 
-const INITIAL: PalmPageState = {
+const INITIAL: PalmScreenState = {
   photos: [],
   consent: false,
   phase: null,
@@ -45,13 +45,13 @@ interface Uploads {
 }
 
 /** The palm page's state and what its controls do; it lives as long as the tab's page. */
-export function usePalmPage() {
+export function usePalmScreen() {
   const { strings, language } = useStrings();
   const userId = useCurrentUserId();
   const service = usePalmService();
   const queryClient = useQueryClient();
-  const [state, setState] = useState<PalmPageState>(INITIAL);
-  const update = useCallback((patch: Partial<PalmPageState>) => setState((s) => ({ ...s, ...patch })), []);
+  const [state, setState] = useState<PalmScreenState>(INITIAL);
+  const update = useCallback((patch: Partial<PalmScreenState>) => setState((s) => ({ ...s, ...patch })), []);
   const mounted = useMounted();
   // The uploads of the last attempt. Trying the same photos again sends the same paths, so that
   // the server sees the same request (under the same key) rather than a new reading.
