@@ -214,21 +214,24 @@ describe('a refused permission', () => {
       'Choose from gallery',
       'Noravel AI isn’t allowed to open your photos. To choose a palm photo, allow photo access in Settings.',
     ],
-  ] as const)('of the %s says what is missing and opens the system settings', async (permission, source, text) => {
-    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
-    await showPage();
-    picker.mockRejectedValueOnce(new PhotoPermissionDenied(permission));
-    await fireEvent.press(screen.getByTestId('palm-slot-left'));
-    await fireEvent.press(await screen.findByText(source));
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.queryByText('Something went wrong. Please try again in a little while.')).toBeNull();
+  ] as const)(
+    'of the %s says what is missing and opens the system settings',
+    async (permission, source, text) => {
+      const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+      await showPage();
+      picker.mockRejectedValueOnce(new PhotoPermissionDenied(permission));
+      await fireEvent.press(screen.getByTestId('palm-slot-left'));
+      await fireEvent.press(await screen.findByText(source));
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByText('Something went wrong. Please try again in a little while.')).toBeNull();
 
-    await fireEvent.press(screen.getByText('Open Settings'));
-    expect(openSettings).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(screen.queryByText(text)).toBeNull());
-    expect(screen.queryByTestId('palm-slot-left-remove')).toBeNull();
-    openSettings.mockRestore();
-  });
+      await fireEvent.press(screen.getByText('Open Settings'));
+      expect(openSettings).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+      expect(screen.queryByTestId('palm-slot-left-remove')).toBeNull();
+      openSettings.mockRestore();
+    },
+  );
 
   it('is told in Tamil too, and Cancel closes it without opening the settings', async () => {
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);

@@ -78,7 +78,7 @@ export function PalmScreen() {
           <PalmForm
             photos={state.photos}
             consent={state.consent}
-            phase={state.phase}
+            phase={page.phase}
             errorCode={state.errorCode}
             problems={state.problems}
             canRun={page.canRun}
@@ -96,7 +96,7 @@ export function PalmScreen() {
         onChoose={(source) => {
           const hand = pickingFor;
           setPickingFor(null);
-          if (hand !== null) void page.pickPhoto(hand, source);
+          if (hand !== null) page.pickPhoto(hand, source);
         }}
       />
       <PermissionDialog denied={state.denied} onDismiss={page.dismissDenied} />
