@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -9,10 +9,10 @@ import { useStrings } from '@/core/settings/use-strings';
 import { useAccountSummary } from '@/core/account';
 import { useCurrentUserId } from '@/core/auth/auth-state';
 import { useProfile } from '@/features/birth';
-import { AppBarAction, ScreenFrame, useMounted } from '@/ui';
+import { AppBarAction, ScreenFrame } from '@/ui';
 import { AsyncView } from '@/ui/status';
 
-import { usePdfExport } from '@/features/pdf-export';
+import { useExportingPdf, usePdfExport } from '@/features/pdf-export';
 import { composeCostLine, Feature, LockedPage, useHasFeature } from '@/features/gate';
 import type { HoroscopeReport } from './horoscope-report';
 import { ReportCreateView } from './report-create-view';
@@ -47,24 +47,14 @@ export function ReportScreen({ profileId }: ReportScreenProps) {
   const summary = useAccountSummary();
   const creation = useReportCreation(profileId);
   const exportPdf = usePdfExport();
-
-  const [makingPdf, setMakingPdf] = useState(false);
-  const exporting = useRef(false);
-  const mounted = useMounted();
+  const makingPdf = useExportingPdf();
 
   const current = creation.generated ?? stored.data?.report ?? null;
 
-  const downloadPdf = useCallback(async () => {
-    if (!current || exporting.current) return;
-    exporting.current = true;
-    setMakingPdf(true);
-    try {
-      await exportPdf(reportDocument(current, personName, t, language), reportFileNameParts(personName, t));
-    } finally {
-      exporting.current = false;
-      if (mounted.current) setMakingPdf(false);
-    }
-  }, [current, exportPdf, personName, t, language, mounted]);
+  const downloadPdf = () => {
+    if (!current) return;
+    void exportPdf(reportDocument(current, personName, t, language), reportFileNameParts(personName, t));
+  };
 
   const retry = useCallback(
     () => void invalidateStoredReport(queryClient, userId, profileId),
@@ -112,7 +102,7 @@ export function ReportScreen({ profileId }: ReportScreenProps) {
                 label={t('report.download')}
                 icon="file-pdf-box"
                 testID="report-pdf"
-                onPress={() => void downloadPdf()}
+                onPress={downloadPdf}
               />
             ))}
         </>
