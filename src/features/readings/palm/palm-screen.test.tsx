@@ -37,7 +37,7 @@ let kit: ReturnType<typeof palmKit>;
 
 async function showPage(options: PalmKitOptions = {}) {
   kit = palmKit(options);
-  await renderInContainer(kit.container, <PalmScreen />);
+  return renderInContainer(kit.container, <PalmScreen />);
 }
 
 afterEach(() => {
@@ -183,6 +183,21 @@ describe('palm page', () => {
     expect(readingPosts()).toEqual([]);
     expect(screen.getByTestId('palm-slot-left-remove')).toBeTruthy();
     expect(analyze()).toBeEnabled();
+  });
+
+  it('asks for no reading when the upload ends after the screen has gone', async () => {
+    let finishUpload: () => void = () => undefined;
+    const view = await showPage({
+      onUpload: () => new Promise<null>((resolve) => (finishUpload = () => resolve(null))),
+    });
+    await pick('left', 1);
+    await fireEvent.press(consentBox());
+    await fireEvent.press(analyze());
+    await waitFor(() => expect(marks()).toEqual([1]));
+
+    await view.unmount();
+    await act(async () => finishUpload());
+    expect(readingPosts()).toEqual([]);
   });
 
   it('shows the cost line and a locked past reading only as its preview, without the PDF action', async () => {
