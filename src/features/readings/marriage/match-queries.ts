@@ -17,12 +17,12 @@ import type { Language } from '@/core/i18n';
 import { createMarriageService, type MarriageService } from './marriage-service';
 import type { CreatedMatch, MatchHistory } from './match-result';
 
-export const matchKeys = {
+const matchKeys = {
   all: ['marriageMatches'] as const,
   history: (userId: string | null) => ['marriageMatches', 'history', userId] as const,
 };
 
-export function useMarriageService(): MarriageService {
+function useMarriageService(): MarriageService {
   const { api } = useContainer();
   return useMemo(() => createMarriageService(api), [api]);
 }

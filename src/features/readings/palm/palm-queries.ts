@@ -16,12 +16,12 @@ import type { PalmPhotos } from './palm-photos';
 import type { Hand, PalmHistory, PalmReading } from './palm-reading';
 import { createPalmService, type PalmReadingRequest, type PalmService } from './palm-service';
 
-export const palmKeys = {
+const palmKeys = {
   all: ['palm'] as const,
   history: (userId: string | null) => ['palm', 'history', userId] as const,
 };
 
-export function usePalmService(): PalmService {
+function usePalmService(): PalmService {
   const { api, supabase } = useContainer();
   return useMemo(() => createPalmService({ api, supabase }), [api, supabase]);
 }

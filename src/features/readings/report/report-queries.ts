@@ -29,7 +29,7 @@ export const reportKeys = {
     [...profileKeys.detail(userId, profileId), 'report', 'create'] as const,
 };
 
-export function useReportService(): ReportService {
+function useReportService(): ReportService {
   const { api } = useContainer();
   return useMemo(() => createReportService(api), [api]);
 }

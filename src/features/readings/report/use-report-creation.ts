@@ -10,7 +10,7 @@ import { reportKeys, useCreateReport } from './report-queries';
 import { SECTION_KEYS } from './report-sections';
 
 /** How long each section is named while the report is written. */
-export const PHASE_INTERVAL_MS = 2200;
+const PHASE_INTERVAL_MS = 2200;
 
 export interface ReportCreation {
   /** The report written on this page, if any. */
