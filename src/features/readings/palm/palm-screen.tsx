@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { useStrings } from '@/core/settings/use-strings';
 import { useAccountSummary } from '@/core/account';
-import { AppBarAction, ScreenFrame } from '@/ui';
+import { ScreenFrame } from '@/ui';
 
 import { usePdfExport } from '@/features/pdf-export';
 import { composeCostLine, Feature, useFeatureGate } from '@/features/gate';
+import { PalmActions } from './palm-actions';
 import { palmDocument } from './palm-document';
 import { PalmForm } from './palm-form';
 import { PalmHistorySheet } from './palm-history-sheet';
@@ -42,33 +43,17 @@ export function PalmScreen() {
     <ScreenFrame
       title={t('palm.title')}
       actions={
-        <>
-          <AppBarAction
-            label={t('palm.history')}
-            icon="history"
-            testID="palm-history"
-            onPress={() => setHistoryOpen(true)}
-          />
-          {shown !== null && (
-            <AppBarAction
-              label={t('palm.again')}
-              icon="camera-plus-outline"
-              testID="palm-again"
-              onPress={page.backToForm}
-            />
-          )}
-          {canExport && (
-            <AppBarAction
-              label={t('report.download')}
-              icon="file-pdf-box"
-              testID="palm-pdf"
-              onPress={() => {
-                const { document, fileNameParts } = palmDocument(t, language, shown);
-                void exportPdf(document, fileNameParts);
-              }}
-            />
-          )}
-        </>
+        <PalmActions
+          showing={shown !== null}
+          canExport={canExport}
+          onHistory={() => setHistoryOpen(true)}
+          onAgain={page.backToForm}
+          onExport={() => {
+            if (shown === null) return;
+            const { document, fileNameParts } = palmDocument(t, language, shown);
+            void exportPdf(document, fileNameParts);
+          }}
+        />
       }
     >
       <View style={styles.fill}>
