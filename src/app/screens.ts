@@ -12,6 +12,6 @@ export { ChatPage } from '@/features/chat/chat-page';
 export { HomeScreen } from '@/features/home/home-screen';
 export { PlansScreen } from '@/features/plans/plans-screen';
 export { ProfileScreen } from '@/features/profile/profile-screen';
-export { MarriagePage } from '@/features/readings/marriage/marriage-page';
-export { PalmPage } from '@/features/readings/palm/palm-page';
+export { MarriageScreen } from '@/features/readings/marriage/marriage-screen';
+export { PalmScreen } from '@/features/readings/palm/palm-screen';
 export { ReportScreen } from '@/features/readings/report/report-screen';

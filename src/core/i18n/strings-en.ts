@@ -69,11 +69,6 @@ export const en = {
     'A detailed reading of every area of your life from your lagna, rasi, birth star and running dasha.',
   'gate.report2':
     'Character, education, career, wealth, marriage, family, health, the coming dasha years and remedies…',
-  'gate.palm1':
-    'Your life, head, heart and fate lines and the mounts of both hands, read in the Tamil tradition.',
-  'gate.palm2': 'Character, strengths, career, money and relationships…',
-  'gate.marriage1': 'The ten poruthams for bride and groom – Dinam, Ganam, Yoni, Rasi, Rajju, Vedhai…',
-  'gate.marriage2': 'Chevvai dosham, remedies and the overall score, each porutham explained…',
   'gate.chat1': '“How will my Saturn dasha be?”, “When will I get a job?”, “When will I marry?”',
   'gate.chat2': 'Detailed answers from your own chart, like an experienced astrologer…',
 
@@ -374,14 +369,10 @@ export const en = {
   'marriage.back': 'Back',
   'marriage.stepResult': 'Matching',
   'marriage.title': 'Marriage matching',
-  'marriage.lead':
-    'Choose the bride’s and groom’s charts. We calculate the ten poruthams and Chevvai dosham and explain them the way the traditional books do.',
   'marriage.bride': 'Bride',
   'marriage.groom': 'Groom',
   'marriage.needTwo': 'Matching needs both people’s birth details. Add the other person’s details first.',
-  'marriage.addChart': 'Add birth details',
   'marriage.more': 'Show more people',
-  'marriage.different': 'Choose two different charts.',
   'marriage.check': 'Check matching',
   'marriage.checking': 'Matching the charts…',
   'marriage.free': 'Free for now',

@@ -3,4 +3,4 @@ export { PAGE_FORMAT } from './page-format';
 export { PdfExporter } from './pdf-exporter';
 export { pdfFileName } from './pdf-file-name';
 export type { DocumentSection, PrintableDocument } from './printable-document';
-export { usePdfExport } from './use-pdf-export';
+export { useExportingPdf, usePdfExport } from './use-pdf-export';

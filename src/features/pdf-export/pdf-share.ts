@@ -11,7 +11,7 @@ import { PAGE_FORMAT } from './page-format';
  * 20 mm margins go into the @page rule, on iOS the rule sets none (the option gives them), and
  * either way the page is A4 with 20 mm all round.
  */
-export function printerHtml(html: string, os: typeof Platform.OS = Platform.OS): string {
+function printerHtml(html: string, os: typeof Platform.OS = Platform.OS): string {
   const margin = os === 'ios' ? '0' : `${PAGE_FORMAT.marginMm}mm`;
   return html.replace('</style>', `@page{size:A4;margin:${margin}}</style>`);
 }

@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
+import { useState } from 'react';
 import { Button } from 'react-native';
 
 import { renderIn, signedInContainer } from '@/test/signed-in-container';
@@ -32,12 +33,21 @@ const document: PrintableDocument = {
 function ExportButton() {
   const exportPdf = usePdfExport();
   return (
+    <Button
+      title="Export"
+      accessibilityLabel="Export"
+      onPress={() => void exportPdf(document, ['Noravel', 'Kai Regai AI', '2025-03-07'])}
+    />
+  );
+}
+
+/** The export button on a screen that "Leave" takes away, under the app's message host. */
+function Shell() {
+  const [shown, setShown] = useState(true);
+  return (
     <>
-      <Button
-        title="Export"
-        accessibilityLabel="Export"
-        onPress={() => void exportPdf(document, ['Noravel', 'Kai Regai AI', '2025-03-07'])}
-      />
+      {shown ? <ExportButton /> : null}
+      <Button title="Leave" accessibilityLabel="Leave" onPress={() => setShown(false)} />
       <MessageHost />
     </>
   );
@@ -52,7 +62,7 @@ describe('usePdfExport', () => {
   it('prints on A4 with 20 mm margins and shares the PDF under its file name', async () => {
     printToFile.mockResolvedValue({ uri: 'file:///print/abc.pdf', numberOfPages: 1 });
     share.mockResolvedValue(undefined);
-    await renderIn(signedInContainer(), <ExportButton />);
+    await renderIn(signedInContainer(), <Shell />);
     await fireEvent.press(screen.getByLabelText('Export'));
 
     await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
@@ -84,8 +94,21 @@ describe('usePdfExport', () => {
     ],
   ])('shows the failure message when %s fails', async (_, arrange) => {
     arrange();
-    await renderIn(signedInContainer(), <ExportButton />);
+    await renderIn(signedInContainer(), <Shell />);
     await fireEvent.press(screen.getByLabelText('Export'));
     expect(await screen.findByText('The PDF couldn’t be made. Please try again.')).toBeTruthy();
+  });
+
+  it('runs one export at a time and says nothing of a failure after the screen has gone', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    printToFile.mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    await renderIn(signedInContainer(), <Shell />);
+    await fireEvent.press(screen.getByLabelText('Export'));
+    await fireEvent.press(screen.getByLabelText('Export'));
+    await waitFor(() => expect(printToFile).toHaveBeenCalledTimes(1));
+
+    await fireEvent.press(screen.getByLabelText('Leave'));
+    await act(async () => fail(new Error('webview crashed')));
+    expect(screen.queryByText('The PDF couldn’t be made. Please try again.')).toBeNull();
   });
 });

@@ -4,7 +4,7 @@ import type { Language } from '@/core/i18n';
 import { parseCreatedMatch, parseMatchHistory, type CreatedMatch, type MatchHistory } from './match-result';
 
 /** A new match is computed and written while the request waits. */
-export const MATCH_TIMEOUT_MS = 120_000;
+const MATCH_TIMEOUT_MS = 120_000;
 
 const MATCHES_PATH = '/marriage/matches';
 

@@ -1,18 +1,28 @@
-import { useQuery, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
+import {
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+  type UseMutationResult,
+  type UseQueryResult,
+} from '@tanstack/react-query';
 import { useMemo } from 'react';
 
+import { invalidateAccountSummary } from '@/core/account';
+import { mayHaveBeenMade } from '@/core/api';
 import { useContainer } from '@/core/container/container-context';
 import { useCurrentUserId } from '@/core/auth/auth-state';
+import type { Language } from '@/core/i18n';
 
 import { createMarriageService, type MarriageService } from './marriage-service';
-import type { MatchHistory } from './match-result';
+import type { CreatedMatch, MatchHistory } from './match-result';
 
-export const matchKeys = {
+const matchKeys = {
   all: ['marriageMatches'] as const,
   history: (userId: string | null) => ['marriageMatches', 'history', userId] as const,
 };
 
-export function useMarriageService(): MarriageService {
+function useMarriageService(): MarriageService {
   const { api } = useContainer();
   return useMemo(() => createMarriageService(api), [api]);
 }
@@ -30,4 +40,31 @@ export function useMatchHistory(): UseQueryResult<MatchHistory> {
 
 export function invalidateMatchHistory(queryClient: QueryClient): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: matchKeys.all });
+}
+
+export interface NewMatch {
+  brideId: string;
+  groomId: string;
+  language: Language;
+}
+
+/**
+ * Matches a couple (a paid request). The history and the balance are read again after a match,
+ * and after a failure that may hide one. The service lives as long as the calling screen, so a
+ * retry of the same couple goes under the key of the failed attempt.
+ */
+export function useCreateMatch(): UseMutationResult<CreatedMatch, unknown, NewMatch> {
+  const service = useMarriageService();
+  const queryClient = useQueryClient();
+  const reread = () => {
+    void invalidateMatchHistory(queryClient);
+    void invalidateAccountSummary(queryClient);
+  };
+  return useMutation({
+    mutationFn: ({ brideId, groomId, language }) => service.create(brideId, groomId, language),
+    onSuccess: reread,
+    onError: (error) => {
+      if (mayHaveBeenMade(error)) reread();
+    },
+  });
 }

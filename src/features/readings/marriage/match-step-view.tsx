@@ -21,7 +21,7 @@ import { candidatesFor, type MatchStep } from './candidates';
 import { MatchStepIndicator } from './match-step-indicator';
 
 /** People shown at first, and added by each "show more", so that a long list stays quick. */
-export const CANDIDATES_SHOWN = 30;
+const CANDIDATES_SHOWN = 30;
 
 const GRADIENTS: Record<MatchStep, readonly [string, string]> = {
   0: [fixedColors.maroon, fixedColors.wine],

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
-export const STEP_TRANSITION_MS = 280;
+const STEP_TRANSITION_MS = 280;
 
 export interface StepTransitionProps {
   /** A change of this value plays the transition. */

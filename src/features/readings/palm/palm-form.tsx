@@ -10,7 +10,7 @@ import { handName } from './palm-document';
 import { photoOf, type PalmPhotos } from './palm-photos';
 import type { Hand, PalmProblem } from './palm-reading';
 import { PhotoSlot } from './photo-slot';
-import type { PalmPhase } from './use-palm-page';
+import type { PalmPhase } from './use-palm-screen';
 
 export interface PalmFormProps {
   photos: PalmPhotos;

@@ -69,7 +69,12 @@ jest.mock('expo-image-manipulator', () => {
                 const compress = options.compress ?? 1;
                 if (compress < 0 || compress > 1) throw new Error('compress must be between 0 and 1');
                 log.saved.push({ uri, ...options });
-                return { uri: `${uri}.out`, width: 1, height: 1, base64: options.base64 ? '/9j/AAE=' : undefined };
+                return {
+                  uri: `${uri}.out`,
+                  width: 1,
+                  height: 1,
+                  base64: options.base64 ? '/9j/AAE=' : undefined,
+                };
               },
             };
           },
@@ -110,7 +115,12 @@ describe(`palm photo picking (${Platform.OS})`, () => {
   it.each([
     ['a photo that fits', { width: 1200, height: 900 }, null, 'jpeg'],
     ['a large photo', { width: 4032, height: 3024 }, { width: MAX_PHOTO_SIDE, height: 1200 }, 'jpeg'],
-    ['a PNG', { width: 800, height: 2400, mimeType: 'image/png' }, { width: 533, height: MAX_PHOTO_SIDE }, 'png'],
+    [
+      'a PNG',
+      { width: 800, height: 2400, mimeType: 'image/png' },
+      { width: 533, height: MAX_PHOTO_SIDE },
+      'png',
+    ],
   ])('compresses %s once, scaling it only when it is too large', async (_, asset, resized, format) => {
     arrange(asset);
     const photo = await pickPalmPhoto('gallery');
@@ -118,7 +128,10 @@ describe(`palm photo picking (${Platform.OS})`, () => {
     expect(Array.from(photo?.bytes ?? [])).toEqual([0xff, 0xd8, 0xff, 0x00, 0x01]);
     expect(manipulator.__log.resized).toEqual(resized ? [resized] : []);
     expect(manipulator.__log.saved).toEqual([
-      expect.objectContaining({ compress: PHOTO_QUALITY, format: format === 'png' ? SaveFormat.PNG : SaveFormat.JPEG }),
+      expect.objectContaining({
+        compress: PHOTO_QUALITY,
+        format: format === 'png' ? SaveFormat.PNG : SaveFormat.JPEG,
+      }),
     ]);
     expect(lossyEncodings()).toBe(1);
     expect(ImageManipulator.manipulate).toHaveBeenCalledWith('file:///picked');
@@ -141,7 +154,11 @@ describe(`palm photo picking (${Platform.OS})`, () => {
   });
 
   it.each([
-    ['a refused photo library', Object.assign(new Error('denied'), { code: 'ERR_USER_REJECTED_PERMISSIONS' }), 'photos'],
+    [
+      'a refused photo library',
+      Object.assign(new Error('denied'), { code: 'ERR_USER_REJECTED_PERMISSIONS' }),
+      'photos',
+    ],
     ['any other failure', new Error('activity not found'), null],
   ])('tells %s apart', async (_, error, permission) => {
     picker.__state.libraryError = error;

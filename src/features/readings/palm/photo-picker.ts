@@ -23,7 +23,9 @@ export class PhotoPermissionDenied extends Error {
 /** The picker's own refusals (e.g. ERR_MISSING_CAMERA_PERMISSION, ERR_USER_REJECTED_PERMISSIONS). */
 function isPermissionError(error: unknown): boolean {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
-  return /permission/i.test(`${typeof code === 'string' ? code : ''} ${typeof message === 'string' ? message : ''}`);
+  return /permission/i.test(
+    `${typeof code === 'string' ? code : ''} ${typeof message === 'string' ? message : ''}`,
+  );
 }
 
 /** The size that fits within the square keeping the aspect ratio, or null when it already fits. */

@@ -26,7 +26,7 @@ export interface HoroscopeReport {
 }
 
 /** A strength of 1 to 5: a missing one counts as 3, others are truncated and held in range. */
-export function clampStrength(value: number | null | undefined): number {
+function clampStrength(value: number | null | undefined): number {
   return Math.min(5, Math.max(1, Math.trunc(value ?? 3)));
 }
 

@@ -1,7 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { type Translate } from '@/core/i18n';
 import { useNavigator } from '@/core/navigation/navigation';
@@ -9,12 +8,13 @@ import { useStrings } from '@/core/settings/use-strings';
 import { useAccountSummary } from '@/core/account';
 import { useCurrentUserId } from '@/core/auth/auth-state';
 import { useProfile } from '@/features/birth';
-import { AppBarAction, ScreenFrame, useMounted } from '@/ui';
+import { ScreenFrame } from '@/ui';
 import { AsyncView } from '@/ui/status';
 
-import { usePdfExport } from '@/features/pdf-export';
+import { useExportingPdf, usePdfExport } from '@/features/pdf-export';
 import { composeCostLine, Feature, LockedPage, useHasFeature } from '@/features/gate';
 import type { HoroscopeReport } from './horoscope-report';
+import { ReportActions } from './report-actions';
 import { ReportCreateView } from './report-create-view';
 import { reportDocument, reportFileNameParts } from './report-document';
 import { invalidateStoredReport, useStoredReport } from './report-queries';
@@ -47,24 +47,14 @@ export function ReportScreen({ profileId }: ReportScreenProps) {
   const summary = useAccountSummary();
   const creation = useReportCreation(profileId);
   const exportPdf = usePdfExport();
-
-  const [makingPdf, setMakingPdf] = useState(false);
-  const exporting = useRef(false);
-  const mounted = useMounted();
+  const makingPdf = useExportingPdf();
 
   const current = creation.generated ?? stored.data?.report ?? null;
 
-  const downloadPdf = useCallback(async () => {
-    if (!current || exporting.current) return;
-    exporting.current = true;
-    setMakingPdf(true);
-    try {
-      await exportPdf(reportDocument(current, personName, t, language), reportFileNameParts(personName, t));
-    } finally {
-      exporting.current = false;
-      if (mounted.current) setMakingPdf(false);
-    }
-  }, [current, exportPdf, personName, t, language, mounted]);
+  const downloadPdf = () => {
+    if (!current) return;
+    void exportPdf(reportDocument(current, personName, t, language), reportFileNameParts(personName, t));
+  };
 
   const retry = useCallback(
     () => void invalidateStoredReport(queryClient, userId, profileId),
@@ -87,35 +77,14 @@ export function ReportScreen({ profileId }: ReportScreenProps) {
       title={t('report.title')}
       onBack={navigator.back}
       actions={
-        <>
-          {current && (
-            <AppBarAction
-              label={t('report.regenerate')}
-              icon="refresh"
-              testID="report-regenerate"
-              disabled={creation.generating}
-              onPress={() => void creation.create()}
-            />
-          )}
-          {current &&
-            pdfOpen &&
-            (makingPdf ? (
-              <View
-                style={styles.pdfBusy}
-                accessibilityLabel={t('report.download')}
-                accessibilityState={{ busy: true }}
-              >
-                <ActivityIndicator size={20} testID="report-pdf-busy" />
-              </View>
-            ) : (
-              <AppBarAction
-                label={t('report.download')}
-                icon="file-pdf-box"
-                testID="report-pdf"
-                onPress={() => void downloadPdf()}
-              />
-            ))}
-        </>
+        <ReportActions
+          showing={current !== null}
+          generating={creation.generating}
+          canExport={pdfOpen}
+          makingPdf={makingPdf}
+          onRegenerate={() => void creation.create()}
+          onExport={downloadPdf}
+        />
       }
     >
       <View style={styles.fill}>
@@ -142,5 +111,4 @@ export function ReportScreen({ profileId }: ReportScreenProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  pdfBusy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

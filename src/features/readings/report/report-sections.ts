@@ -2,7 +2,7 @@ import { familyKey, type Translate } from '@/core/i18n';
 import type { IconName } from '@/ui';
 
 /** The ten sections the server writes, in their fixed order, with their icons. */
-export const SECTION_ICONS = {
+const SECTION_ICONS = {
   overview: 'creation-outline',
   gunam: 'emoticon-happy-outline',
   kalvi: 'school',

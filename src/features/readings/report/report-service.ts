@@ -9,7 +9,7 @@ import {
 } from './horoscope-report';
 
 /** Writing a report may take minutes; the server is given this long to answer. */
-export const REPORT_TIMEOUT_MS = 300_000;
+const REPORT_TIMEOUT_MS = 300_000;
 
 /** The REST calls of the horoscope report. Every call fails only with `ApiException`. */
 export interface ReportService {

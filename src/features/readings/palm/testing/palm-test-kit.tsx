@@ -27,7 +27,7 @@ export interface PalmKitOptions {
   /** Answers POST "/palm/readings"; throw to fail it. */
   onReading?: (body: JsonObject) => JsonObject | Promise<JsonObject>;
   /** Answers an upload; an error text makes the storage service reply with an error. */
-  onUpload?: (upload: SeenUpload) => string | null;
+  onUpload?: (upload: SeenUpload) => string | null | Promise<string | null>;
 }
 
 /** A palm reading as the server sends it. */
@@ -66,7 +66,7 @@ export function palmKit({
         upload: async (path: string, bytes: Uint8Array, options: Record<string, unknown>) => {
           const upload = { bucket, path, bytes, options };
           uploads.push(upload);
-          const error = onUpload(upload);
+          const error = await onUpload(upload);
           return error === null
             ? { data: { path, id: 'x', fullPath: `${bucket}/${path}` }, error: null }
             : { data: null, error: { message: error } };

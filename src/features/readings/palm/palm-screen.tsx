@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { useStrings } from '@/core/settings/use-strings';
 import { useAccountSummary } from '@/core/account';
-import { AppBarAction, ScreenFrame } from '@/ui';
+import { ScreenFrame } from '@/ui';
 
 import { usePdfExport } from '@/features/pdf-export';
 import { composeCostLine, Feature, useFeatureGate } from '@/features/gate';
+import { PalmActions } from './palm-actions';
 import { palmDocument } from './palm-document';
 import { PalmForm } from './palm-form';
 import { PalmHistorySheet } from './palm-history-sheet';
@@ -15,12 +16,12 @@ import type { Hand } from './palm-reading';
 import { PalmResultView } from './palm-result-view';
 import { PermissionDialog } from './permission-dialog';
 import { PhotoSourceSheet } from './photo-source-sheet';
-import { usePalmPage } from './use-palm-page';
+import { usePalmScreen } from './use-palm-screen';
 
 /** The palm tab: photos of one or both palms, the reading written from them, past readings. */
-export function PalmPage() {
+export function PalmScreen() {
   const { t, language } = useStrings();
-  const page = usePalmPage();
+  const page = usePalmScreen();
   const { state } = page;
   const gate = useFeatureGate();
   const history = usePalmHistory();
@@ -42,33 +43,17 @@ export function PalmPage() {
     <ScreenFrame
       title={t('palm.title')}
       actions={
-        <>
-          <AppBarAction
-            label={t('palm.history')}
-            icon="history"
-            testID="palm-history"
-            onPress={() => setHistoryOpen(true)}
-          />
-          {shown !== null && (
-            <AppBarAction
-              label={t('palm.again')}
-              icon="camera-plus-outline"
-              testID="palm-again"
-              onPress={page.backToForm}
-            />
-          )}
-          {canExport && (
-            <AppBarAction
-              label={t('report.download')}
-              icon="file-pdf-box"
-              testID="palm-pdf"
-              onPress={() => {
-                const { document, fileNameParts } = palmDocument(t, language, shown);
-                void exportPdf(document, fileNameParts);
-              }}
-            />
-          )}
-        </>
+        <PalmActions
+          showing={shown !== null}
+          canExport={canExport}
+          onHistory={() => setHistoryOpen(true)}
+          onAgain={page.backToForm}
+          onExport={() => {
+            if (shown === null) return;
+            const { document, fileNameParts } = palmDocument(t, language, shown);
+            void exportPdf(document, fileNameParts);
+          }}
+        />
       }
     >
       <View style={styles.fill}>
@@ -78,7 +63,7 @@ export function PalmPage() {
           <PalmForm
             photos={state.photos}
             consent={state.consent}
-            phase={state.phase}
+            phase={page.phase}
             errorCode={state.errorCode}
             problems={state.problems}
             canRun={page.canRun}
@@ -96,7 +81,7 @@ export function PalmPage() {
         onChoose={(source) => {
           const hand = pickingFor;
           setPickingFor(null);
-          if (hand !== null) void page.pickPhoto(hand, source);
+          if (hand !== null) page.pickPhoto(hand, source);
         }}
       />
       <PermissionDialog denied={state.denied} onDismiss={page.dismissDenied} />

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { ApiException, type JsonObject } from '@/core/api';
 
-import { PalmPage } from './palm-page';
+import { PalmScreen } from './palm-screen';
 import type { PalmPhoto } from './palm-photos';
 import { PhotoPermissionDenied, pickPalmPhoto } from './photo-picker';
 import {
@@ -37,7 +37,7 @@ let kit: ReturnType<typeof palmKit>;
 
 async function showPage(options: PalmKitOptions = {}) {
   kit = palmKit(options);
-  await renderInContainer(kit.container, <PalmPage />);
+  return renderInContainer(kit.container, <PalmScreen />);
 }
 
 afterEach(() => {
@@ -185,6 +185,21 @@ describe('palm page', () => {
     expect(analyze()).toBeEnabled();
   });
 
+  it('asks for no reading when the upload ends after the screen has gone', async () => {
+    let finishUpload: () => void = () => undefined;
+    const view = await showPage({
+      onUpload: () => new Promise<null>((resolve) => (finishUpload = () => resolve(null))),
+    });
+    await pick('left', 1);
+    await fireEvent.press(consentBox());
+    await fireEvent.press(analyze());
+    await waitFor(() => expect(marks()).toEqual([1]));
+
+    await view.unmount();
+    await act(async () => finishUpload());
+    expect(readingPosts()).toEqual([]);
+  });
+
   it('shows the cost line and a locked past reading only as its preview, without the PDF action', async () => {
     await showPage({
       me: { id: 'u1', credits: { balance: 12 } },
@@ -214,21 +229,24 @@ describe('a refused permission', () => {
       'Choose from gallery',
       'Noravel AI isn’t allowed to open your photos. To choose a palm photo, allow photo access in Settings.',
     ],
-  ] as const)('of the %s says what is missing and opens the system settings', async (permission, source, text) => {
-    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
-    await showPage();
-    picker.mockRejectedValueOnce(new PhotoPermissionDenied(permission));
-    await fireEvent.press(screen.getByTestId('palm-slot-left'));
-    await fireEvent.press(await screen.findByText(source));
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.queryByText('Something went wrong. Please try again in a little while.')).toBeNull();
+  ] as const)(
+    'of the %s says what is missing and opens the system settings',
+    async (permission, source, text) => {
+      const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+      await showPage();
+      picker.mockRejectedValueOnce(new PhotoPermissionDenied(permission));
+      await fireEvent.press(screen.getByTestId('palm-slot-left'));
+      await fireEvent.press(await screen.findByText(source));
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByText('Something went wrong. Please try again in a little while.')).toBeNull();
 
-    await fireEvent.press(screen.getByText('Open Settings'));
-    expect(openSettings).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(screen.queryByText(text)).toBeNull());
-    expect(screen.queryByTestId('palm-slot-left-remove')).toBeNull();
-    openSettings.mockRestore();
-  });
+      await fireEvent.press(screen.getByText('Open Settings'));
+      expect(openSettings).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+      expect(screen.queryByTestId('palm-slot-left-remove')).toBeNull();
+      openSettings.mockRestore();
+    },
+  );
 
   it('is told in Tamil too, and Cancel closes it without opening the settings', async () => {
     const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);

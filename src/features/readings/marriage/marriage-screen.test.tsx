@@ -6,7 +6,7 @@ import { en } from '@/core/i18n/strings-en';
 import { scriptedApi, type ApiCall, type ApiHandler } from '@/test/scripted-api';
 import { renderSignedIn } from '@/test/signed-in';
 
-import { MarriagePage } from './marriage-page';
+import { MarriageScreen } from './marriage-screen';
 import { matchJson, profileJson } from './testing/match-fixtures';
 
 const mockNavigator: AppNavigator & { log: string[]; nextResult: unknown } = {
@@ -78,7 +78,7 @@ async function setup({ profiles = PEOPLE, history = [], me = { id: 'u1' }, creat
     if (call.method === 'POST' && call.path === '/marriage/matches' && create) return create(call);
     throw new Error(`unexpected ${call.method} ${call.path}`);
   });
-  await renderSignedIn(<MarriagePage />, scripted.api);
+  await renderSignedIn(<MarriageScreen />, scripted.api);
   return { calls: scripted.calls, people };
 }
 
@@ -131,7 +131,7 @@ describe('picking the couple', () => {
       if (call.path === '/marriage/matches') return { cost: 5, items: [] };
       return { id: 'u1' };
     });
-    await renderSignedIn(<MarriagePage />, api);
+    await renderSignedIn(<MarriageScreen />, api);
     await screen.findByTestId('candidate-m0');
     expect(calls.filter((c) => c.path === '/birth-profiles').map((c) => c.query?.cursor ?? null)).toEqual([
       null,

@@ -1,9 +1,0 @@
-export { PalmPage } from './palm-page';
-export {
-  createPalmService,
-  PALM_READING_TIMEOUT_MS,
-  type PalmService,
-  type PalmReadingRequest,
-} from './palm-service';
-export { palmKeys, usePalmHistory } from './palm-queries';
-export type { Hand, PalmHistory, PalmObservation, PalmProblem, PalmReading } from './palm-reading';
