@@ -4,7 +4,7 @@ import { ApiException, type JsonObject } from '@/core/api';
 import { en } from '@/core/i18n/strings-en';
 import { ta } from '@/core/i18n/strings-ta';
 
-import { ChatPage } from './chat-page';
+import { ChatScreen } from './chat-screen';
 import { ASK_TIMEOUT_MS } from './chat-service';
 import {
   answerJson,
@@ -55,7 +55,7 @@ describe('asking', () => {
   it('shows the question at once, then the answer; carries the session only within one conversation', async () => {
     let reply = deferred<JsonObject>();
     const { api, calls } = chatBackend({ ask: () => reply.promise });
-    await renderSignedIn(<ChatPage />, api);
+    await renderSignedIn(<ChatScreen />, api);
     // No profiles: the only entry is "no chart"; the balance comes from the summary until an answer.
     expect(await screen.findByText(en['chat.noChart'])).toBeTruthy();
     expect(await screen.findByText('9 credits')).toBeTruthy();
@@ -110,7 +110,7 @@ describe('asking', () => {
       profiles: [profileJson('p1', 'Arun'), profileJson('p2', 'Bala')],
       ask: (call) => answerJson('s1', String(call.body?.question), 'Fine.', 3),
     });
-    await renderSignedIn(<ChatPage />, api);
+    await renderSignedIn(<ChatScreen />, api);
     expect(await screen.findByText('Arun')).toBeTruthy();
     await typeAndSend('About Arun?');
     await waitFor(() => expect(screen.getByText('Fine.')).toBeTruthy());
@@ -131,7 +131,7 @@ describe('asking', () => {
       if (call.path === '/chat/ask') return answerJson('s1', String(call.body?.question), 'Fine.', 3);
       throw new Error(`unexpected ${call.method} ${call.path}`);
     });
-    const { container } = await renderSignedIn(<ChatPage />, api);
+    const { container } = await renderSignedIn(<ChatScreen />, api);
     expect(await screen.findByText('Arun')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('chat-chart-choice'));
     await fireEvent.press(screen.getByText('Bala'));
@@ -149,7 +149,7 @@ describe('asking', () => {
   it('puts a failed question back into the input with the error line, which the next ask clears', async () => {
     let reply = deferred<JsonObject>();
     const { api } = chatBackend({ ask: () => reply.promise });
-    await renderSignedIn(<ChatPage />, api);
+    await renderSignedIn(<ChatScreen />, api);
     await typeAndSend('Why so?');
     await act(async () => reply.reject(new ApiException('ai_declined', { status: 422 })));
     expect(screen.getByTestId('chat-input').props.value).toBe('Why so?');
@@ -176,7 +176,7 @@ describe('asking', () => {
         messages: [first, second].flatMap((a) => [message(a, 'question'), message(a, 'answer')]),
       },
     });
-    await renderSignedIn(<ChatPage />, api);
+    await renderSignedIn(<ChatScreen />, api);
     await typeAndSend('First?');
     await act(async () => reply.resolve(first));
 
@@ -200,7 +200,7 @@ describe('asking', () => {
 
   it('puts an example question into the input without sending it', async () => {
     const { api, calls } = chatBackend({});
-    await renderSignedIn(<ChatPage />, api);
+    await renderSignedIn(<ChatScreen />, api);
     await fireEvent.changeText(screen.getByTestId('chat-input'), 'draft');
     await fireEvent.press(screen.getByText(en['chat.ex2']));
     expect(screen.getByTestId('chat-input').props.value).toBe(en['chat.ex2']);
@@ -224,7 +224,7 @@ describe('earlier conversations', () => {
         ],
       },
     });
-    await renderSignedIn(<ChatPage />, api);
+    await renderSignedIn(<ChatScreen />, api);
     expect(await screen.findByText('Arun')).toBeTruthy();
 
     await fireEvent.press(screen.getByLabelText(en['chat.history']));
@@ -284,7 +284,7 @@ describe('earlier conversations', () => {
       });
     const older = () => within(screen.getByTestId('chat-older'));
 
-    await renderSignedIn(<ChatPage />, api);
+    await renderSignedIn(<ChatScreen />, api);
     await fireEvent.press(screen.getByLabelText(en['chat.history']));
     await fireEvent.press(await screen.findByText('Long talk'));
     expect(await screen.findByText('Message 6')).toBeTruthy();
@@ -329,7 +329,7 @@ describe('earlier conversations', () => {
       if (call.path === '/chat/sessions') return { items: [{ id: 's9', title: 'Old' }] };
       throw new ApiException('not_found', { status: 404 });
     });
-    await renderSignedIn(<ChatPage />, api);
+    await renderSignedIn(<ChatScreen />, api);
     await fireEvent.press(screen.getByLabelText(en['chat.history']));
     await fireEvent.press(await screen.findByText('Old'));
     expect(await screen.findByText(en['error.not_found'])).toBeTruthy();
@@ -345,7 +345,7 @@ describe('access', () => {
         entitlements: { plan: { code: 'FREE' }, features: ['jathagam_analysis'], preview: true },
       },
     });
-    await renderSignedIn(<ChatPage />, api);
+    await renderSignedIn(<ChatScreen />, api);
     expect(await screen.findByText(en['gate.chat1'])).toBeTruthy();
     expect(screen.getByText(en['gate.chat2'])).toBeTruthy();
     expect(screen.getByText(en['chat.title'])).toBeTruthy();
@@ -366,7 +366,7 @@ describe('question length', () => {
     'in %s with %i characters the counter near the input reads %p',
     async (language, length, shown) => {
       const { api } = chatBackend({});
-      await renderSignedIn(<ChatPage />, api, language);
+      await renderSignedIn(<ChatScreen />, api, language);
       const input = await screen.findByTestId('chat-input');
       expect(input.props.maxLength).toBe(1000);
       await fireEvent.changeText(input, words(length));
@@ -379,7 +379,7 @@ describe('question length', () => {
     const { api, calls } = chatBackend({
       ask: (call) => answerJson('s1', String(call.body?.question), 'Yes.'),
     });
-    await renderSignedIn(<ChatPage />, api);
+    await renderSignedIn(<ChatScreen />, api);
     const pasted = `${'x'.repeat(999)}yz and more`;
     await fireEvent.changeText(await screen.findByTestId('chat-input'), pasted);
     expect(screen.getByTestId('chat-input').props.value).toBe(pasted.slice(0, 1000));
