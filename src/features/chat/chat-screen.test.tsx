@@ -5,7 +5,9 @@ import { en } from '@/core/i18n/strings-en';
 import { ta } from '@/core/i18n/strings-ta';
 
 import { ChatScreen } from './chat-screen';
+import { chatKeys } from './chat-queries';
 import { ASK_TIMEOUT_MS } from './chat-service';
+import { conversationMessages, type ConversationData } from './conversation-cache';
 import {
   answerJson,
   deferred,
@@ -105,6 +107,45 @@ describe('asking', () => {
     expect(asks(calls)[2].body).not.toHaveProperty('session_id');
   });
 
+  it('keeps a late answer off a conversation opened meanwhile, and in the cache of its own', async () => {
+    const reply = deferred<JsonObject>();
+    const { api, calls } = chatBackend({
+      ask: () => reply.promise,
+      sessions: [
+        { id: 's2', title: 'Other talk' },
+        { id: 's1', title: 'Travel' },
+      ],
+      conversation: { id: 's2', messages: [{ id: 'm1', role: 'user', content: 'Other question?' }] },
+    });
+    await renderSignedIn(<ChatScreen />, api);
+    await typeAndSend('Will I travel?');
+    await fireEvent.press(screen.getByLabelText(en['chat.history']));
+    await fireEvent.press(await screen.findByText('Other talk'));
+    expect(await screen.findByText('Other question?')).toBeTruthy();
+    expect(screen.queryByText('Will I travel?')).toBeNull();
+
+    await act(async () => reply.resolve(answerJson('s1', 'Will I travel?', 'Yes, in spring.', 7)));
+    expect(screen.queryByText('Yes, in spring.')).toBeNull();
+    expect(screen.getByText('Other question?')).toBeTruthy();
+    expect(screen.getByText('7 credits')).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText(en['chat.history']));
+    await fireEvent.press(await screen.findByText('Travel'));
+    expect(await screen.findByText('Yes, in spring.')).toBeTruthy();
+    expect(calls.filter((c) => c.path === '/chat/sessions/s1')).toHaveLength(0);
+  });
+
+  it('keeps an answer that arrives after the screen is gone in the cache of its conversation', async () => {
+    const reply = deferred<JsonObject>();
+    const { api } = chatBackend({ ask: () => reply.promise });
+    const { container, result } = await renderSignedIn(<ChatScreen />, api);
+    await typeAndSend('Will I travel?');
+    await result.unmount();
+    await act(async () => reply.resolve(answerJson('s1', 'Will I travel?', 'Yes, in spring.', 7)));
+    const cached = container.queryClient.getQueryData<ConversationData>(chatKeys.conversation('u1', 's1'));
+    expect(conversationMessages(cached).map((m) => m.content)).toEqual(['Will I travel?', 'Yes, in spring.']);
+  });
+
   it('asks about the first profile when none was chosen, and about the picked one after a choice', async () => {
     const { api, calls } = chatBackend({
       profiles: [profileJson('p1', 'Arun'), profileJson('p2', 'Bala')],
@@ -185,7 +226,7 @@ describe('asking', () => {
     const summaryReads = meReads(calls);
     await act(async () => reply.reject(new ApiException('timeout')));
     expect(await screen.findByText('Yes, in spring.')).toBeTruthy();
-    expect(calls.filter((c) => c.path === '/chat/sessions/s1')).toHaveLength(1);
+    expect(calls.filter((c) => c.method === 'GET' && c.path === '/chat/sessions/s1')).toHaveLength(1);
     await waitFor(() => expect(meReads(calls)).toBeGreaterThan(summaryReads));
     expect(screen.getByTestId('chat-input').props.value).toBe('Will I travel?');
 
@@ -243,6 +284,8 @@ describe('earlier conversations', () => {
     await fireEvent.press(screen.getByLabelText(en['chat.archive']));
     await waitFor(() => expect(screen.getByText(en['chat.examplesTitle'])).toBeTruthy());
     expect(calls.filter((c) => c.method === 'DELETE').map((c) => c.path)).toEqual(['/chat/sessions/s1']);
+    // The deleted conversation is not read again.
+    expect(calls.filter((c) => c.method === 'GET' && c.path === '/chat/sessions/s1')).toHaveLength(1);
   });
 
   it('shows older messages above when scrolled to the top, with a spinner, and an error with retry', async () => {
@@ -297,10 +340,10 @@ describe('earlier conversations', () => {
     await scrollTo(100);
     await scrollTo(20);
     expect(reads()).toEqual(['newest', 'c2']);
-    expect(older().getByLabelText(en['common.loading'])).toBeTruthy();
+    await waitFor(() => expect(older().getByLabelText(en['common.loading'])).toBeTruthy());
 
     await act(async () => middle.reject(new ApiException('network')));
-    expect(older().getByText(en['error.network'])).toBeTruthy();
+    await waitFor(() => expect(older().getByText(en['error.network'])).toBeTruthy());
     expect(shownIds()).toEqual(['message-m5', 'message-m6']);
     // After a failure only the retry reads again.
     await scrollTo(300);
@@ -309,7 +352,7 @@ describe('earlier conversations', () => {
     middle = deferred();
     await fireEvent.press(older().getByText(en['common.retry']));
     await act(async () => middle.resolve(stretch(3, 5, 'c1')));
-    expect(shownIds()).toEqual(['message-m3', 'message-m4', 'message-m5', 'message-m6']);
+    await waitFor(() => expect(shownIds()).toEqual(['message-m3', 'message-m4', 'message-m5', 'message-m6']));
     expect(screen.queryByText(en['error.network'])).toBeNull();
 
     // The button at the top reads the rest; at the start there is nothing more to read.
