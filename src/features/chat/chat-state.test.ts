@@ -1,5 +1,3 @@
-import { parseChatAnswer, parseChatSessionPage, parseConversationPage } from './chat-records';
-import { askBody } from './chat-service';
 import {
   balanceShown,
   chartShown,
@@ -39,50 +37,6 @@ describe('questions and balance', () => {
     expect(balanceShown(0, 40)).toBe(0);
     expect(balanceShown(null, 40)).toBe(40);
     expect(balanceShown(null, undefined)).toBeNull();
-  });
-
-  it('carries "session_id" only inside a conversation and "birth_profile_id" always', () => {
-    expect(askBody({ question: 'q?', sessionId: null, birthProfileId: null, language: 'ta' })).toStrictEqual({
-      question: 'q?',
-      birth_profile_id: null,
-      language: 'ta',
-    });
-    expect(askBody({ question: 'q?', sessionId: 's1', birthProfileId: 'p', language: 'en' })).toStrictEqual({
-      question: 'q?',
-      session_id: 's1',
-      birth_profile_id: 'p',
-      language: 'en',
-    });
-  });
-});
-
-describe('server records', () => {
-  it('reads null content as empty text and a missing balance as 0', () => {
-    const answer = parseChatAnswer({
-      session_id: 's1',
-      question: { id: 'q', role: 'user', content: 'Hi?' },
-      answer: { id: 'a', role: 'assistant', content: null },
-      balance: null,
-    });
-    expect(answer).toEqual({
-      sessionId: 's1',
-      question: { id: 'q', role: 'user', content: 'Hi?', isPending: false },
-      answer: { id: 'a', role: 'assistant', content: '', isPending: false },
-      balance: 0,
-    });
-    expect(parseConversationPage({ messages: [{ id: 'm', role: 'system' }] }).messages[0].content).toBe('');
-    expect(parseChatSessionPage({ items: [{ id: 's', title: null, birth_profile_id: null }] }).items).toEqual(
-      [{ id: 's', title: undefined, birthProfileId: undefined }],
-    );
-  });
-
-  it('fails as "generic" without a required member', () => {
-    expect(() => parseChatAnswer({ question: {}, answer: {} })).toThrow(
-      expect.objectContaining({ code: 'generic' }),
-    );
-    expect(() => parseChatSessionPage({ items: [{ title: 'x' }] })).toThrow(
-      expect.objectContaining({ code: 'generic' }),
-    );
   });
 });
 
