@@ -8,7 +8,7 @@ export { VerifyScreen } from '@/features/auth/verify-screen';
 export { BirthFormScreen } from '@/features/birth/birth-form-screen';
 export { JathagamScreen } from '@/features/birth/jathagam-screen';
 export { ChartScreen } from '@/features/chart/chart-screen';
-export { ChatPage } from '@/features/chat/chat-page';
+export { ChatScreen } from '@/features/chat/chat-screen';
 export { HomeScreen } from '@/features/home/home-screen';
 export { PlansScreen } from '@/features/plans/plans-screen';
 export { ProfileScreen } from '@/features/profile/profile-screen';

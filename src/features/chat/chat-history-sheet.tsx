@@ -78,9 +78,6 @@ export function ChatHistorySheet({ visible, openId, onOpen, onDismiss }: ChatHis
 }
 
 const styles = StyleSheet.create({
-  modal: { justifyContent: 'flex-end', margin: 0 },
-  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 12, paddingBottom: 16 },
-  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, opacity: 0.6, marginBottom: 8 },
   list: { flexGrow: 0 },
   heading: { paddingHorizontal: 24, paddingVertical: 8 },
   empty: { paddingHorizontal: 24, paddingVertical: 12 },

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ChatPage } from './chat-page';
+import { ChatScreen } from './chat-screen';
 import { renderSignedIn, scriptedApi } from './testing/chat-test-kit';
 
 jest.mock('expo-router', () =>
@@ -27,7 +27,7 @@ const api = () =>
 
 describe(`the question field on ${Platform.OS}`, () => {
   it('grows from one line to four with its text, then scrolls', async () => {
-    await renderSignedIn(<ChatPage />, api());
+    await renderSignedIn(<ChatScreen />, api());
     const input = await screen.findByTestId('chat-input');
     await fireEvent.changeText(input, 'one\ntwo\nthree\nfour\nfive\nsix');
     // The host field as the platform gets it: a line count would pin its height on Android.
@@ -54,7 +54,7 @@ describe(`the question field on ${Platform.OS}`, () => {
         remove: () => listeners.splice(listeners.indexOf(entry), 1),
       } as unknown as EmitterSubscription;
     });
-    await renderSignedIn(<ChatPage />, api());
+    await renderSignedIn(<ChatScreen />, api());
     await screen.findByTestId('chat-input');
     const room = screen.getByTestId('chat-keyboard-room');
     // The view measures itself asynchronously; let that settle inside act.

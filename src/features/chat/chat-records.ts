@@ -34,7 +34,7 @@ export interface ChatAnswer {
   balance: number;
 }
 
-export const PENDING_MESSAGE_ID = 'pending';
+const PENDING_MESSAGE_ID = 'pending';
 
 /** The local copy of a question while it is being answered. */
 export function pendingQuestion(content: string): ChatMessage {
@@ -82,17 +82,7 @@ export function parseChatSessionPage(json: unknown): Page<ChatSession> {
   return parseRecord(sessionPageSchema, json);
 }
 
-/** Reads the "items" of the conversation list, in the server's order. */
-export function parseChatSessions(json: unknown): ChatSession[] {
-  return parseChatSessionPage(json).items;
-}
-
 /** Reads one stretch of a conversation: its "messages" in the server's order and "older_cursor". */
 export function parseConversationPage(json: unknown): ConversationPage {
   return parseRecord(conversationPageSchema, json);
-}
-
-/** Reads the "messages" of one conversation, in the server's order. */
-export function parseChatMessages(json: unknown): ChatMessage[] {
-  return parseConversationPage(json).messages;
 }

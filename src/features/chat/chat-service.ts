@@ -11,9 +11,9 @@ import {
 } from './chat-records';
 
 /** Conversations per page of the history. */
-export const SESSION_PAGE_SIZE = 50;
+const SESSION_PAGE_SIZE = 50;
 /** Messages per stretch of a conversation: the newest ones on opening, then older ones on demand. */
-export const MESSAGE_PAGE_SIZE = 50;
+const MESSAGE_PAGE_SIZE = 50;
 
 /** An answer is written by the AI and may take far longer than an ordinary call. */
 export const ASK_TIMEOUT_MS = 120_000;

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { renderIn, signedInContainer } from '@/test/signed-in-container';
@@ -10,9 +10,7 @@ import { ReadAloudController } from './read-aloud-controller';
 import { FakeSpeechEngine } from './testing/fake-speech-engine';
 
 jest.mock('expo-router', () =>
-  jest
-    .requireActual<typeof import('@/test/router-mock')>('@/test/router-mock')
-    .routerMock(),
+  jest.requireActual<typeof import('@/test/router-mock')>('@/test/router-mock').routerMock(),
 );
 
 const withVoice = { id: 'u1', entitlements: { plan: { code: 'GOLD' }, features: ['voice', 'chat'] } };
@@ -81,6 +79,21 @@ describe('ReadAloudButton', () => {
       ),
     ).toBeTruthy();
     expect(screen.getAllByText('Listen')).toHaveLength(2);
+  });
+
+  it('says nothing of a missing voice once it has left the screen', async () => {
+    const engine = new FakeSpeechEngine(['en-IN']);
+    let answer!: (available: boolean) => void;
+    jest
+      .spyOn(engine, 'isLanguageAvailable')
+      .mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)));
+    const controller = new ReadAloudController(engine);
+    const view = await renderIn(signedInContainer({ me: withVoice }), <Answers controller={controller} />);
+    await fireEvent.press(screen.getAllByText('Listen')[1]);
+
+    await view.rerender(<Answers controller={controller} show={[true, false]} />);
+    await act(async () => answer(false));
+    expect(screen.queryByText(/no voice for this language/)).toBeNull();
   });
 
   it('silences its text when it leaves the screen', async () => {

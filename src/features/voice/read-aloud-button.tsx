@@ -1,11 +1,9 @@
-import { useEffect, useRef } from 'react';
 import { Button } from 'react-native-paper';
 
 import { useStrings } from '@/core/settings/use-strings';
 import { Feature, useHasFeature } from '@/features/gate';
-import { showMessage } from '@/ui';
 
-import { useReadAloudController, useReadingId } from './read-aloud-context';
+import { useReadAloud } from './use-read-aloud';
 
 export interface ReadAloudButtonProps {
   /** Identity of the text, e.g. "chat:" + message id; stable across re-renders. */
@@ -17,36 +15,16 @@ export interface ReadAloudButtonProps {
 export function ReadAloudButton({ id, text }: ReadAloudButtonProps) {
   const { t } = useStrings();
   const voiceOpen = useHasFeature(Feature.voice);
-  const controller = useReadAloudController();
-  const reading = useReadingId() === id;
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      controller.stopIfReading(id);
-    };
-  }, [controller, id]);
+  const { reading, toggle } = useReadAloud(id, text);
 
   if (!voiceOpen) return null;
-
-  const onPress = () => {
-    controller.toggle(id, text).then(
-      (started) => {
-        if (!started && mounted.current) showMessage(t('speech.noVoice'));
-      },
-      // Other engine failures end the reading without a message.
-      () => undefined,
-    );
-  };
 
   return (
     <Button
       mode="text"
       compact
       icon={reading ? 'stop-circle-outline' : 'volume-high'}
-      onPress={onPress}
+      onPress={toggle}
       accessibilityState={{ selected: reading }}
     >
       {t(reading ? 'speech.stop' : 'speech.listen')}

@@ -1,3 +1,3 @@
 import { lazyScreen, loadScreens } from '@/app/lazy-screen';
 
-export default lazyScreen(() => loadScreens().then((screens) => screens.ChatPage));
+export default lazyScreen(() => loadScreens().then((screens) => screens.ChatScreen));

@@ -4,8 +4,10 @@ import { ApiException, type JsonObject } from '@/core/api';
 import { en } from '@/core/i18n/strings-en';
 import { ta } from '@/core/i18n/strings-ta';
 
-import { ChatPage } from './chat-page';
+import { ChatScreen } from './chat-screen';
+import { chatKeys } from './chat-queries';
 import { ASK_TIMEOUT_MS } from './chat-service';
+import { conversationMessages, type ConversationData } from './conversation-cache';
 import {
   answerJson,
   deferred,
@@ -55,7 +57,7 @@ describe('asking', () => {
   it('shows the question at once, then the answer; carries the session only within one conversation', async () => {
     let reply = deferred<JsonObject>();
     const { api, calls } = chatBackend({ ask: () => reply.promise });
-    await renderSignedIn(<ChatPage />, api);
+    await renderSignedIn(<ChatScreen />, api);
     // No profiles: the only entry is "no chart"; the balance comes from the summary until an answer.
     expect(await screen.findByText(en['chat.noChart'])).toBeTruthy();
     expect(await screen.findByText('9 credits')).toBeTruthy();
@@ -105,12 +107,51 @@ describe('asking', () => {
     expect(asks(calls)[2].body).not.toHaveProperty('session_id');
   });
 
+  it('keeps a late answer off a conversation opened meanwhile, and in the cache of its own', async () => {
+    const reply = deferred<JsonObject>();
+    const { api, calls } = chatBackend({
+      ask: () => reply.promise,
+      sessions: [
+        { id: 's2', title: 'Other talk' },
+        { id: 's1', title: 'Travel' },
+      ],
+      conversation: { id: 's2', messages: [{ id: 'm1', role: 'user', content: 'Other question?' }] },
+    });
+    await renderSignedIn(<ChatScreen />, api);
+    await typeAndSend('Will I travel?');
+    await fireEvent.press(screen.getByLabelText(en['chat.history']));
+    await fireEvent.press(await screen.findByText('Other talk'));
+    expect(await screen.findByText('Other question?')).toBeTruthy();
+    expect(screen.queryByText('Will I travel?')).toBeNull();
+
+    await act(async () => reply.resolve(answerJson('s1', 'Will I travel?', 'Yes, in spring.', 7)));
+    expect(screen.queryByText('Yes, in spring.')).toBeNull();
+    expect(screen.getByText('Other question?')).toBeTruthy();
+    expect(screen.getByText('7 credits')).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText(en['chat.history']));
+    await fireEvent.press(await screen.findByText('Travel'));
+    expect(await screen.findByText('Yes, in spring.')).toBeTruthy();
+    expect(calls.filter((c) => c.path === '/chat/sessions/s1')).toHaveLength(0);
+  });
+
+  it('keeps an answer that arrives after the screen is gone in the cache of its conversation', async () => {
+    const reply = deferred<JsonObject>();
+    const { api } = chatBackend({ ask: () => reply.promise });
+    const { container, result } = await renderSignedIn(<ChatScreen />, api);
+    await typeAndSend('Will I travel?');
+    await result.unmount();
+    await act(async () => reply.resolve(answerJson('s1', 'Will I travel?', 'Yes, in spring.', 7)));
+    const cached = container.queryClient.getQueryData<ConversationData>(chatKeys.conversation('u1', 's1'));
+    expect(conversationMessages(cached).map((m) => m.content)).toEqual(['Will I travel?', 'Yes, in spring.']);
+  });
+
   it('asks about the first profile when none was chosen, and about the picked one after a choice', async () => {
     const { api, calls } = chatBackend({
       profiles: [profileJson('p1', 'Arun'), profileJson('p2', 'Bala')],
       ask: (call) => answerJson('s1', String(call.body?.question), 'Fine.', 3),
     });
-    await renderSignedIn(<ChatPage />, api);
+    await renderSignedIn(<ChatScreen />, api);
     expect(await screen.findByText('Arun')).toBeTruthy();
     await typeAndSend('About Arun?');
     await waitFor(() => expect(screen.getByText('Fine.')).toBeTruthy());
@@ -131,7 +172,7 @@ describe('asking', () => {
       if (call.path === '/chat/ask') return answerJson('s1', String(call.body?.question), 'Fine.', 3);
       throw new Error(`unexpected ${call.method} ${call.path}`);
     });
-    const { container } = await renderSignedIn(<ChatPage />, api);
+    const { container } = await renderSignedIn(<ChatScreen />, api);
     expect(await screen.findByText('Arun')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('chat-chart-choice'));
     await fireEvent.press(screen.getByText('Bala'));
@@ -149,7 +190,7 @@ describe('asking', () => {
   it('puts a failed question back into the input with the error line, which the next ask clears', async () => {
     let reply = deferred<JsonObject>();
     const { api } = chatBackend({ ask: () => reply.promise });
-    await renderSignedIn(<ChatPage />, api);
+    await renderSignedIn(<ChatScreen />, api);
     await typeAndSend('Why so?');
     await act(async () => reply.reject(new ApiException('ai_declined', { status: 422 })));
     expect(screen.getByTestId('chat-input').props.value).toBe('Why so?');
@@ -176,7 +217,7 @@ describe('asking', () => {
         messages: [first, second].flatMap((a) => [message(a, 'question'), message(a, 'answer')]),
       },
     });
-    await renderSignedIn(<ChatPage />, api);
+    await renderSignedIn(<ChatScreen />, api);
     await typeAndSend('First?');
     await act(async () => reply.resolve(first));
 
@@ -185,7 +226,7 @@ describe('asking', () => {
     const summaryReads = meReads(calls);
     await act(async () => reply.reject(new ApiException('timeout')));
     expect(await screen.findByText('Yes, in spring.')).toBeTruthy();
-    expect(calls.filter((c) => c.path === '/chat/sessions/s1')).toHaveLength(1);
+    expect(calls.filter((c) => c.method === 'GET' && c.path === '/chat/sessions/s1')).toHaveLength(1);
     await waitFor(() => expect(meReads(calls)).toBeGreaterThan(summaryReads));
     expect(screen.getByTestId('chat-input').props.value).toBe('Will I travel?');
 
@@ -200,7 +241,7 @@ describe('asking', () => {
 
   it('puts an example question into the input without sending it', async () => {
     const { api, calls } = chatBackend({});
-    await renderSignedIn(<ChatPage />, api);
+    await renderSignedIn(<ChatScreen />, api);
     await fireEvent.changeText(screen.getByTestId('chat-input'), 'draft');
     await fireEvent.press(screen.getByText(en['chat.ex2']));
     expect(screen.getByTestId('chat-input').props.value).toBe(en['chat.ex2']);
@@ -224,7 +265,7 @@ describe('earlier conversations', () => {
         ],
       },
     });
-    await renderSignedIn(<ChatPage />, api);
+    await renderSignedIn(<ChatScreen />, api);
     expect(await screen.findByText('Arun')).toBeTruthy();
 
     await fireEvent.press(screen.getByLabelText(en['chat.history']));
@@ -243,6 +284,8 @@ describe('earlier conversations', () => {
     await fireEvent.press(screen.getByLabelText(en['chat.archive']));
     await waitFor(() => expect(screen.getByText(en['chat.examplesTitle'])).toBeTruthy());
     expect(calls.filter((c) => c.method === 'DELETE').map((c) => c.path)).toEqual(['/chat/sessions/s1']);
+    // The deleted conversation is not read again.
+    expect(calls.filter((c) => c.method === 'GET' && c.path === '/chat/sessions/s1')).toHaveLength(1);
   });
 
   it('shows older messages above when scrolled to the top, with a spinner, and an error with retry', async () => {
@@ -284,7 +327,7 @@ describe('earlier conversations', () => {
       });
     const older = () => within(screen.getByTestId('chat-older'));
 
-    await renderSignedIn(<ChatPage />, api);
+    await renderSignedIn(<ChatScreen />, api);
     await fireEvent.press(screen.getByLabelText(en['chat.history']));
     await fireEvent.press(await screen.findByText('Long talk'));
     expect(await screen.findByText('Message 6')).toBeTruthy();
@@ -297,10 +340,10 @@ describe('earlier conversations', () => {
     await scrollTo(100);
     await scrollTo(20);
     expect(reads()).toEqual(['newest', 'c2']);
-    expect(older().getByLabelText(en['common.loading'])).toBeTruthy();
+    await waitFor(() => expect(older().getByLabelText(en['common.loading'])).toBeTruthy());
 
     await act(async () => middle.reject(new ApiException('network')));
-    expect(older().getByText(en['error.network'])).toBeTruthy();
+    await waitFor(() => expect(older().getByText(en['error.network'])).toBeTruthy());
     expect(shownIds()).toEqual(['message-m5', 'message-m6']);
     // After a failure only the retry reads again.
     await scrollTo(300);
@@ -309,7 +352,7 @@ describe('earlier conversations', () => {
     middle = deferred();
     await fireEvent.press(older().getByText(en['common.retry']));
     await act(async () => middle.resolve(stretch(3, 5, 'c1')));
-    expect(shownIds()).toEqual(['message-m3', 'message-m4', 'message-m5', 'message-m6']);
+    await waitFor(() => expect(shownIds()).toEqual(['message-m3', 'message-m4', 'message-m5', 'message-m6']));
     expect(screen.queryByText(en['error.network'])).toBeNull();
 
     // The button at the top reads the rest; at the start there is nothing more to read.
@@ -329,7 +372,7 @@ describe('earlier conversations', () => {
       if (call.path === '/chat/sessions') return { items: [{ id: 's9', title: 'Old' }] };
       throw new ApiException('not_found', { status: 404 });
     });
-    await renderSignedIn(<ChatPage />, api);
+    await renderSignedIn(<ChatScreen />, api);
     await fireEvent.press(screen.getByLabelText(en['chat.history']));
     await fireEvent.press(await screen.findByText('Old'));
     expect(await screen.findByText(en['error.not_found'])).toBeTruthy();
@@ -345,7 +388,7 @@ describe('access', () => {
         entitlements: { plan: { code: 'FREE' }, features: ['jathagam_analysis'], preview: true },
       },
     });
-    await renderSignedIn(<ChatPage />, api);
+    await renderSignedIn(<ChatScreen />, api);
     expect(await screen.findByText(en['gate.chat1'])).toBeTruthy();
     expect(screen.getByText(en['gate.chat2'])).toBeTruthy();
     expect(screen.getByText(en['chat.title'])).toBeTruthy();
@@ -366,7 +409,7 @@ describe('question length', () => {
     'in %s with %i characters the counter near the input reads %p',
     async (language, length, shown) => {
       const { api } = chatBackend({});
-      await renderSignedIn(<ChatPage />, api, language);
+      await renderSignedIn(<ChatScreen />, api, language);
       const input = await screen.findByTestId('chat-input');
       expect(input.props.maxLength).toBe(1000);
       await fireEvent.changeText(input, words(length));
@@ -379,7 +422,7 @@ describe('question length', () => {
     const { api, calls } = chatBackend({
       ask: (call) => answerJson('s1', String(call.body?.question), 'Yes.'),
     });
-    await renderSignedIn(<ChatPage />, api);
+    await renderSignedIn(<ChatScreen />, api);
     const pasted = `${'x'.repeat(999)}yz and more`;
     await fireEvent.changeText(await screen.findByTestId('chat-input'), pasted);
     expect(screen.getByTestId('chat-input').props.value).toBe(pasted.slice(0, 1000));

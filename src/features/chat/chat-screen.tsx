@@ -4,7 +4,7 @@ import { Feature, LockedPage, useHasFeature } from '@/features/readings';
 import { ChatConversation } from './chat-conversation';
 
 /** The chat tab: the conversation, or the locked page when the plan does not include chat. */
-export function ChatPage() {
+export function ChatScreen() {
   const { t } = useStrings();
   const open = useHasFeature(Feature.chat);
   if (!open) {
