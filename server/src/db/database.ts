@@ -13,7 +13,6 @@ import {
   SqliteIntrospector,
   SqliteQueryCompiler,
 } from 'kysely';
-import pg from 'pg';
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Tables } from './tables';
@@ -161,15 +160,17 @@ function openSqlite(
 
 // int8 (counts and sums) as numbers: no value this server stores comes near 2^53.
 const INT8_OID = 20;
-const pgTypes = {
-  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
-    oid === INT8_OID && format !== 'binary'
-      ? (value: string) => Number(value)
-      : pg.types.getTypeParser(oid, format ?? 'text')) as typeof pg.types.getTypeParser,
-};
 
-function openPostgres(url: string, poolSize: number): Database {
-  const pool = new pg.Pool({ connectionString: url, max: poolSize, types: pgTypes });
+async function openPostgres(url: string, poolSize: number): Promise<Database> {
+  // The driver is loaded only when PostgreSQL is chosen: a SQLite server does not carry it.
+  const { default: pg } = await import('pg');
+  const types = {
+    getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+      oid === INT8_OID && format !== 'binary'
+        ? (value: string) => Number(value)
+        : pg.types.getTypeParser(oid, format ?? 'text')) as typeof pg.types.getTypeParser,
+  };
+  const pool = new pg.Pool({ connectionString: url, max: poolSize, types });
   // A connection that drops (a restart, a failover) must not take the process down: the pool
   // replaces idle clients, and a query that was running fails on its own promise.
   pool.on('error', () => undefined);
@@ -189,7 +190,7 @@ export interface OpenOptions {
  */
 export async function openDatabase(location: string, options: OpenOptions = {}): Promise<Database> {
   if (isPostgresUrl(location)) {
-    const db = openPostgres(location, options.poolSize ?? 10);
+    const db = await openPostgres(location, options.poolSize ?? 10);
     try {
       await migrate(db, (trx, script) => runStatements(trx, script));
     } catch (error) {

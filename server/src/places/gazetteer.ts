@@ -224,21 +224,94 @@ function countryNames(named: NamedTown[]): (code: string) => string {
   };
 }
 
+/**
+ * Many short strings as one block of UTF-8 and the offsets of each: a few typed arrays instead of
+ * hundreds of thousands of string objects, and moved, not copied, from the worker that builds them.
+ */
+interface PackedStrings {
+  bytes: Uint8Array;
+  /** String i is bytes[offsets[i]] up to bytes[offsets[i + 1]]. */
+  offsets: Int32Array;
+}
+
+function packStrings(strings: readonly string[]): PackedStrings {
+  const offsets = new Int32Array(strings.length + 1);
+  for (let i = 0; i < strings.length; i++)
+    offsets[i + 1] = offsets[i] + Buffer.byteLength(strings[i], 'utf8');
+  const bytes = Buffer.allocUnsafeSlow(offsets[strings.length]);
+  strings.forEach((text, i) => bytes.write(text, offsets[i], 'utf8'));
+  return { bytes: new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length), offsets };
+}
+
+/** The strings of `packed` in this order. */
+function reorderPacked(packed: PackedStrings, order: Int32Array): PackedStrings {
+  const offsets = new Int32Array(order.length + 1);
+  const bytes = new Uint8Array(packed.bytes.length);
+  order.forEach((from, to) => {
+    const start = packed.offsets[from];
+    const end = packed.offsets[from + 1];
+    bytes.set(packed.bytes.subarray(start, end), offsets[to]);
+    offsets[to + 1] = offsets[to] + end - start;
+  });
+  return { bytes, offsets };
+}
+
+function unpackString({ bytes, offsets }: PackedStrings, i: number): string {
+  return Buffer.from(bytes.buffer, bytes.byteOffset + offsets[i], offsets[i + 1] - offsets[i]).toString(
+    'utf8',
+  );
+}
+
+/**
+ * Compares string i of `packed` with `wanted` byte by byte (UTF-8 byte order is code point order):
+ * negative, zero or positive as it sorts before, equal or after; `prefixOnly` counts a string that
+ * starts with `wanted` as equal.
+ */
+function comparePacked(packed: PackedStrings, i: number, wanted: Uint8Array, prefixOnly: boolean): number {
+  return compareBytes(
+    packed.bytes,
+    packed.offsets[i],
+    packed.offsets[i + 1],
+    wanted,
+    0,
+    wanted.length,
+    prefixOnly,
+  );
+}
+
+function compareBytes(
+  a: Uint8Array,
+  aStart: number,
+  aEnd: number,
+  b: Uint8Array,
+  bStart: number,
+  bEnd: number,
+  prefixOnly = false,
+): number {
+  const shared = Math.min(aEnd - aStart, bEnd - bStart);
+  for (let k = 0; k < shared; k++) {
+    const difference = a[aStart + k] - b[bStart + k];
+    if (difference !== 0) return difference;
+  }
+  const lengths = aEnd - aStart - (bEnd - bStart);
+  return prefixOnly && lengths >= 0 ? 0 : lengths;
+}
+
 /** One sorted list of (search key, town index); a prefix query is a binary search. */
 interface SearchIndex {
-  keys: string[];
+  keys: PackedStrings;
   owners: Int32Array;
   primary: Uint8Array;
 }
 
 function buildIndex(towns: Towns): SearchIndex {
-  const { keys } = towns;
-  // Sorted by key; equal keys stay in the order they were read.
-  const order = Int32Array.from(keys, (_, i) => i).sort((a, b) =>
-    keys[a] < keys[b] ? -1 : keys[a] > keys[b] ? 1 : a - b,
+  const { bytes, offsets } = packStrings(towns.keys);
+  // Sorted by the keys' bytes, the order a search compares them in; equal keys stay in reading order.
+  const order = Int32Array.from(towns.keys, (_, i) => i).sort(
+    (a, b) => compareBytes(bytes, offsets[a], offsets[a + 1], bytes, offsets[b], offsets[b + 1]) || a - b,
   );
   return {
-    keys: Array.from(order, (i) => keys[i]),
+    keys: reorderPacked({ bytes, offsets }, order),
     owners: Int32Array.from(order, (i) => towns.owners[i]),
     primary: Uint8Array.from(order, (i) => (towns.primary[i] ? 1 : 0)),
   };
@@ -246,7 +319,7 @@ function buildIndex(towns: Towns): SearchIndex {
 
 /** The towns in columns: far less memory than one object per town. */
 interface TownTable {
-  names: string[];
+  names: PackedStrings;
   latitudes: Float64Array;
   longitudes: Float64Array;
   populations: Float64Array;
@@ -281,7 +354,7 @@ function compactTable(
   const countries = ids<string>();
   const zones = ids<string>();
   const table: TownTable = {
-    names: towns.names,
+    names: packStrings(towns.names),
     latitudes: Float64Array.from(towns.latitudes),
     longitudes: Float64Array.from(towns.longitudes),
     populations: Float64Array.from(towns.populations),
@@ -302,16 +375,35 @@ function compactTable(
   return table;
 }
 
-/** Everything a search reads: plain strings and typed arrays, so that it can be sent between threads. */
+/** Everything a search reads: typed arrays and a few short lists of names, sent between threads. */
 export interface GazetteerData {
   table: TownTable;
   index: SearchIndex;
 }
 
+/** The buffers of `data`, to be moved rather than copied to another thread. */
+export function transferablesOf({ table, index }: GazetteerData): ArrayBuffer[] {
+  return [
+    table.names.bytes,
+    table.names.offsets,
+    table.latitudes,
+    table.longitudes,
+    table.populations,
+    table.regions,
+    table.countries,
+    table.zones,
+    index.keys.bytes,
+    index.keys.offsets,
+    index.owners,
+    index.primary,
+  ].map((array) => array.buffer as ArrayBuffer);
+}
+
 function searchable({ table, index }: GazetteerData): Gazetteer {
   const { keys, owners, primary } = index;
+  const nameOf = (i: number) => unpackString(table.names, i);
   const toPlace = (i: number): Place => ({
-    name: table.names[i],
+    name: nameOf(i),
     admin1: table.regionNames[table.regions[i]],
     country: table.countryNames[table.countries[i]],
     latitude: table.latitudes[i],
@@ -322,21 +414,26 @@ function searchable({ table, index }: GazetteerData): Gazetteer {
 
   /** Ranked town indices of a prefix, at most MAX_RESULTS. */
   const ranked = (prefix: string): number[] => {
+    const wanted = Buffer.from(prefix, 'utf8');
+    const count = owners.length;
     let low = 0;
-    let high = keys.length;
+    let high = count;
     while (low < high) {
       const mid = (low + high) >> 1;
-      if (keys[mid] < prefix) low = mid + 1;
+      if (comparePacked(keys, mid, wanted, false) < 0) low = mid + 1;
       else high = mid;
     }
     const rank = new Map<number, number>();
-    for (let i = low; i < keys.length && keys[i].startsWith(prefix); i++) {
+    for (let i = low; i < count && comparePacked(keys, i, wanted, true) === 0; i++) {
       const town = owners[i];
       const weight = table.populations[town] * (primary[i] === 1 ? 1 : ALTERNATE_NAME_WEIGHT);
       rank.set(town, Math.max(rank.get(town) ?? -1, weight));
     }
+    // Towns of equal weight go by name, each name decoded once.
+    const names = new Map<number, string>();
+    const named = (town: number) => names.get(town) ?? names.set(town, nameOf(town)).get(town)!;
     return [...rank.entries()]
-      .sort((a, b) => b[1] - a[1] || table.names[a[0]].localeCompare(table.names[b[0]]))
+      .sort((a, b) => b[1] - a[1] || named(a[0]).localeCompare(named(b[0])))
       .slice(0, MAX_RESULTS)
       .map(([town]) => town);
   };
@@ -345,7 +442,7 @@ function searchable({ table, index }: GazetteerData): Gazetteer {
   const shortPrefixes = new Map<string, number[]>();
 
   return {
-    size: table.names.length,
+    size: table.latitudes.length,
     search(query, limit) {
       const prefix = normalizePlaceName(query);
       if (prefix.length === 0) return [];
