@@ -35,6 +35,8 @@ export async function activeSubscription(
   userId: string,
   at: string,
 ): Promise<ActiveSubscription | undefined> {
+  // The status is a literal: compared with a bound value, SQLite would plan the statement again on
+  // every run to see whether the partial index on active subscriptions applies.
   return db
     .selectFrom('subscriptions as s')
     .innerJoin('subscription_plans as p', 'p.code', 's.plan_code')
@@ -50,7 +52,7 @@ export async function activeSubscription(
       'p.features',
     ])
     .where('s.user_id', '=', userId)
-    .where('s.status', '=', 'active')
+    .where('s.status', '=', sql.lit('active'))
     .where((eb) => eb.or([eb('s.current_period_end', 'is', null), eb('s.current_period_end', '>', at)]))
     .executeTakeFirst();
 }

@@ -47,6 +47,17 @@ export async function listProfileRows(db: Queries, userId: string): Promise<Prof
   return byListOrder(db, userId);
 }
 
+/** What the account page shows of each profile, in list order. */
+export const listProfileHeadings = prepared((db: Queries, userId: string) =>
+  db
+    .selectFrom('birth_profiles')
+    .select(['id', 'full_name', 'is_primary', 'birth_time_accuracy'])
+    .where('user_id', '=', userId)
+    .orderBy('is_primary', 'desc')
+    .orderBy('created_at')
+    .orderBy('id'),
+);
+
 const firstPage = prepared((db: Queries, userId: string, count: number) =>
   db
     .selectFrom('birth_profiles')
