@@ -96,17 +96,16 @@ export async function listProfileRowsAfter(
   return pageAfter(db, userId, -after[0], after[1], after[2], count);
 }
 
+const profileById = prepared((db: Queries, userId: string, id: string) =>
+  db.selectFrom('birth_profiles').select(COLUMNS).where('id', '=', id).where('user_id', '=', userId),
+);
+
 export async function findProfileRow(
   db: Queries,
   userId: string,
   id: string,
 ): Promise<ProfileRow | undefined> {
-  return db
-    .selectFrom('birth_profiles')
-    .select(COLUMNS)
-    .where('id', '=', id)
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
+  return (await profileById(db, userId, id))[0];
 }
 
 export async function detailsChangedAt(db: Queries, userId: string, id: string): Promise<string | undefined> {
