@@ -158,8 +158,15 @@ describe('a genuine token whose session is not open', () => {
     tokens['an unknown session'] = await signed({ ...claimsOf(owner.token), session_id: 'no-such-session' });
   });
 
-  // /me checks the session in its own statement, the others through the authentication hook.
-  it.each(['/me', '/birth-profiles', '/chat/sessions'])('is refused by %s', async (path) => {
+  // The first four check the session in their own statement, the last through the authentication hook.
+  it.each([
+    '/me',
+    '/birth-profiles',
+    '/birth-profiles/{bride}',
+    '/birth-profiles/{bride}/chart',
+    '/chat/sessions',
+  ])('is refused by %s', async (route) => {
+    const path = route.replace('{bride}', ids.bride);
     for (const [what, token] of Object.entries(tokens)) {
       const reply = await apiCaller(server, '', token).get(path);
       expect({ what, status: reply.status, body: reply.body }).toEqual({
