@@ -5,6 +5,7 @@ import {
   type Dialect,
   type Driver,
   Kysely,
+  type LimitNode,
   PostgresAdapter,
   PostgresDialect,
   type QueryResult,
@@ -130,11 +131,24 @@ class SqliteDriver implements Driver {
   }
 }
 
+/**
+ * A LIMIT given as a bare bound value makes SQLite plan the statement again whenever the value is
+ * bound, i.e. on every run (some 20 µs for the short reads of a request); as an expression it does
+ * not.
+ */
+class SqliteCompiler extends SqliteQueryCompiler {
+  protected override visitLimit(node: LimitNode): void {
+    this.append('limit cast(');
+    this.visitNode(node.limit);
+    this.append(' as integer)');
+  }
+}
+
 function sqliteDialect(raw: BetterSqlite3.Database): Dialect {
   return {
     createAdapter: () => new SqliteAdapter(),
     createDriver: () => new SqliteDriver(raw),
-    createQueryCompiler: () => new SqliteQueryCompiler(),
+    createQueryCompiler: () => new SqliteCompiler(),
     createIntrospector: (db) => new SqliteIntrospector(db),
   };
 }
