@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { Worker } from 'node:worker_threads';
+import { fork } from 'node:child_process';
 import { eachCityLine, readCitiesFile } from './cities-file';
 
 /**
@@ -226,7 +226,7 @@ function countryNames(named: NamedTown[]): (code: string) => string {
 
 /**
  * Many short strings as one block of UTF-8 and the offsets of each: a few typed arrays instead of
- * hundreds of thousands of string objects, and moved, not copied, from the worker that builds them.
+ * hundreds of thousands of string objects, cheap to send from the process that builds them.
  */
 interface PackedStrings {
   bytes: Uint8Array;
@@ -375,31 +375,14 @@ function compactTable(
   return table;
 }
 
-/** Everything a search reads: typed arrays and a few short lists of names, sent between threads. */
+/** Everything a search reads: typed arrays and a few short lists of names, sent between processes. */
 export interface GazetteerData {
   table: TownTable;
   index: SearchIndex;
 }
 
-/** The buffers of `data`, to be moved rather than copied to another thread. */
-export function transferablesOf({ table, index }: GazetteerData): ArrayBuffer[] {
-  return [
-    table.names.bytes,
-    table.names.offsets,
-    table.latitudes,
-    table.longitudes,
-    table.populations,
-    table.regions,
-    table.countries,
-    table.zones,
-    index.keys.bytes,
-    index.keys.offsets,
-    index.owners,
-    index.primary,
-  ].map((array) => array.buffer as ArrayBuffer);
-}
-
-function searchable({ table, index }: GazetteerData): Gazetteer {
+/** A search over built (or received) index data. */
+export function searchable({ table, index }: GazetteerData): Gazetteer {
   const { keys, owners, primary } = index;
   const nameOf = (i: number) => unpackString(table.names, i);
   const toPlace = (i: number): Place => ({
@@ -479,29 +462,41 @@ export function gazetteer(): Gazetteer {
 
 /**
  * Reading the table makes some 100 MB of short-lived strings and arrays; built here, the heap they
- * grow stays the process's until a full collection, which an idle server never runs. A worker
- * thread builds it instead and sends only the result; its heap goes when it ends. (Under a test
- * runner, whose module transform a worker does not have, it is built here.)
+ * grow stays the process's until a full collection, which an idle server never runs, and even a
+ * worker thread leaves part of its memory with the process when it ends. A child process (node
+ * with this process's loader flags, so TypeScript runs there as here) builds it instead and sends
+ * only the packed result; all its memory goes when it exits. (Under a test runner, whose module
+ * transform a child does not have, it is built here.)
  */
-function buildInWorker(): Promise<GazetteerData> {
-  const file = path.join(__dirname, `gazetteer-worker${path.extname(__filename)}`);
+export function buildInChildProcess(execArgv = loaderFlags()): Promise<GazetteerData> {
+  const file = path.join(__dirname, `gazetteer-process${path.extname(__filename)}`);
   return new Promise((resolve, reject) => {
-    // Required rather than run as the entry point, so that a CommonJS hook this process loads
-    // TypeScript with (tsx/cjs) loads the worker's file too; where none can, see below.
-    const worker = new Worker(`require(${JSON.stringify(file)})`, { eval: true });
-    worker.once('message', (data: GazetteerData) => resolve(data));
-    worker.once('error', reject);
-    worker.once('exit', (code) => reject(new Error(`the place index worker exited with ${code}`)));
+    const child = fork(file, [], {
+      execArgv,
+      serialization: 'advanced',
+      stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+    });
+    child.once('message', (data) => {
+      resolve(data as GazetteerData);
+      child.disconnect();
+    });
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`the place index process exited with ${code}`)));
   });
 }
 
-/** The process-wide gazetteer, built on first use in a worker thread where one can run. */
+/** This process's node flags but those that open a debugger port or write profiles. */
+function loaderFlags(): string[] {
+  return process.execArgv.filter((flag) => !/^--(inspect|debug|cpu-prof|heap-prof|prof)/.test(flag));
+}
+
+/** The process-wide gazetteer, built on first use in a child process where one can run. */
 export function loadGazetteer(): Promise<Gazetteer> {
   if (shared) return Promise.resolve(shared);
   loading ??= (
     process.env.JEST_WORKER_ID === undefined
-      ? // Should no worker run here, the index is built on this thread instead.
-        buildInWorker().catch(() => buildGazetteerData())
+      ? // Should no child process run, the index is built on this thread instead.
+        buildInChildProcess().catch(() => buildGazetteerData())
       : Promise.resolve().then(buildGazetteerData)
   )
     .then((data) => (shared ??= searchable(data)))
