@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fork } from 'node:child_process';
 import { eachCityLine, readCitiesFile } from './cities-file';
@@ -381,6 +382,90 @@ export interface GazetteerData {
   index: SearchIndex;
 }
 
+type IndexArray = Float64Array | Int32Array | Uint8Array;
+
+/** The typed arrays of the index, widest elements first: laid end to end, each stays aligned. */
+const arraysOf = ({ table, index }: GazetteerData): IndexArray[] => [
+  table.latitudes,
+  table.longitudes,
+  table.populations,
+  table.regions,
+  table.countries,
+  table.zones,
+  table.names.offsets,
+  index.keys.offsets,
+  index.owners,
+  table.names.bytes,
+  index.keys.bytes,
+  index.primary,
+];
+
+/** What goes with an index file: the length of each array and the short lists of names. */
+export interface IndexFileShape {
+  lengths: number[];
+  regionNames: (string | null)[];
+  countryNames: string[];
+  zoneNames: string[];
+}
+
+/** Writes the index's arrays to `file`, end to end; the rest of the index is the returned shape. */
+export function writeIndexFile(file: string, data: GazetteerData): IndexFileShape {
+  const arrays = arraysOf(data);
+  const fd = openSync(file, 'w');
+  try {
+    for (const array of arrays)
+      writeSync(fd, new Uint8Array(array.buffer, array.byteOffset, array.byteLength));
+  } finally {
+    closeSync(fd);
+  }
+  const { regionNames, countryNames, zoneNames } = data.table;
+  return { lengths: arrays.map((array) => array.length), regionNames, countryNames, zoneNames };
+}
+
+/** The index of writeIndexFile: views into the one buffer the file is read into. */
+export function readIndexFile(file: string, shape: IndexFileShape): GazetteerData {
+  const read = readFileSync(file);
+  const bytes = read.byteOffset % 8 === 0 ? read : Buffer.from(read);
+  let offset = bytes.byteOffset;
+  const next = <T extends IndexArray>(
+    kind: { new (buffer: ArrayBuffer, offset: number, length: number): T; BYTES_PER_ELEMENT: number },
+    length: number,
+  ): T => {
+    const array = new kind(bytes.buffer as ArrayBuffer, offset, length);
+    offset += length * kind.BYTES_PER_ELEMENT;
+    return array;
+  };
+  const [lat, lon, pop, reg, cou, zon, nameOffsets, keyOffsets, own, nameBytes, keyBytes, pri] =
+    shape.lengths;
+  const latitudes = next(Float64Array, lat);
+  const longitudes = next(Float64Array, lon);
+  const populations = next(Float64Array, pop);
+  const regions = next(Int32Array, reg);
+  const countries = next(Int32Array, cou);
+  const zones = next(Int32Array, zon);
+  const namesOffsets = next(Int32Array, nameOffsets);
+  const keysOffsets = next(Int32Array, keyOffsets);
+  const owners = next(Int32Array, own);
+  const names = { bytes: next(Uint8Array, nameBytes), offsets: namesOffsets };
+  const keys = { bytes: next(Uint8Array, keyBytes), offsets: keysOffsets };
+  const primary = next(Uint8Array, pri);
+  return {
+    table: {
+      names,
+      latitudes,
+      longitudes,
+      populations,
+      regions,
+      regionNames: shape.regionNames,
+      countries,
+      countryNames: shape.countryNames,
+      zones,
+      zoneNames: shape.zoneNames,
+    },
+    index: { keys, owners, primary },
+  };
+}
+
 /** A search over built (or received) index data. */
 export function searchable({ table, index }: GazetteerData): Gazetteer {
   const { keys, owners, primary } = index;
@@ -464,25 +549,32 @@ export function gazetteer(): Gazetteer {
  * Reading the table makes some 100 MB of short-lived strings and arrays; built here, the heap they
  * grow stays the process's until a full collection, which an idle server never runs, and even a
  * worker thread leaves part of its memory with the process when it ends. A child process (node
- * with this process's loader flags, so TypeScript runs there as here) builds it instead and sends
- * only the packed result; all its memory goes when it exits. (Under a test runner, whose module
+ * with this process's loader flags, so TypeScript runs there as here) builds it instead and hands
+ * over only the packed result; all its memory goes when it exits. (Under a test runner, whose module
  * transform a child does not have, it is built here.)
  */
 export function buildInChildProcess(execArgv = loaderFlags()): Promise<GazetteerData> {
-  const file = path.join(__dirname, `gazetteer-process${path.extname(__filename)}`);
-  return new Promise((resolve, reject) => {
-    const child = fork(file, [], {
+  const entry = path.join(__dirname, `gazetteer-process${path.extname(__filename)}`);
+  // The arrays come back through a file read into one buffer that the index then keeps: sent as
+  // a message they would be copied twice and leave the copy as garbage an idle server keeps.
+  const dir = mkdtempSync(path.join(tmpdir(), 'nrv-places-'));
+  const file = path.join(dir, 'index.bin');
+  return new Promise<GazetteerData>((resolve, reject) => {
+    const child = fork(entry, [file], {
       execArgv,
-      serialization: 'advanced',
       stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
     });
-    child.once('message', (data) => {
-      resolve(data as GazetteerData);
+    child.once('message', (shape) => {
       child.disconnect();
+      try {
+        resolve(readIndexFile(file, shape as IndexFileShape));
+      } catch (error) {
+        reject(error);
+      }
     });
     child.once('error', reject);
     child.once('exit', (code) => reject(new Error(`the place index process exited with ${code}`)));
-  });
+  }).finally(() => rmSync(dir, { recursive: true, force: true }));
 }
 
 /** This process's node flags but those that open a debugger port or write profiles. */
