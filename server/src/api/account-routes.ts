@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { balanceOf, entitlementsOf, FREE_PLAN_CODE } from '../credits';
 import { ApiError } from '../http/errors';
-import { listProfiles } from './birth-profile-store';
 import { findAccountSummary, insertPrivacyRequest, updateSettings } from '../repositories/accounts';
+import { listProfileHeadings } from '../repositories/profiles';
 import {
   emptyQuery,
   meResponse,
@@ -18,17 +18,19 @@ export async function accountRoutes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<ZodTypeProvider>();
   const db = app.db;
 
-  app.get('/me', { schema: { querystring: emptyQuery, response: { 200: meResponse } } }, async (request) => {
-    const { user } = request;
+  // The session of the token is checked by the account statement itself: one statement fewer.
+  const me = { querystring: emptyQuery, response: { 200: meResponse } };
+  app.get('/me', { config: { checksSession: true }, schema: me }, async (request) => {
+    const { sub: userId, sessionId } = request.claims;
     const [summary, profiles] = await Promise.all([
-      findAccountSummary(db, user.id, new Date().toISOString(), FREE_PLAN_CODE),
-      listProfiles(db, user.id),
+      findAccountSummary(db, { userId, sessionId }, new Date().toISOString(), FREE_PLAN_CODE),
+      listProfileHeadings(db, userId),
     ]);
     if (!summary) throw new ApiError('unauthorized', 401);
     const row = summary.user;
     const entitlements = entitlementsOf(summary.subscription, summary.freePlan);
     // A user seen for the first time has no balance yet: opening it grants the starting credits.
-    const balance = summary.balance ?? (await balanceOf(db, user.id));
+    const balance = summary.balance ?? (await balanceOf(db, userId));
     return {
       id: row.id,
       email: row.email,
@@ -45,7 +47,7 @@ export async function accountRoutes(base: FastifyInstance): Promise<void> {
       birth_profiles: profiles.map((p) => ({
         id: p.id,
         full_name: p.full_name,
-        is_primary: p.is_primary,
+        is_primary: p.is_primary === 1,
         birth_time_accuracy: p.birth_time_accuracy,
       })),
       entitlements: {

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { matchesEtag } from './chart-cache';
 import { DEFAULT_CHART_OPTIONS } from './chart-engine';
@@ -7,7 +7,8 @@ import {
   deleteProfile,
   ensureBirthConsent,
   getProfile,
-  listProfilesAfter,
+  getProfileOfSession,
+  listProfilesOfSession,
   profileListKey,
   type ProfileListKey,
   updateProfile,
@@ -26,14 +27,23 @@ export async function birthProfileRoutes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<ZodTypeProvider>();
   const db = app.db;
 
+  // The reads below check the token's session in their own statement (checksSession).
+  const sessionOf = (request: FastifyRequest) => ({
+    userId: request.claims.sub,
+    sessionId: request.claims.sessionId,
+  });
+
   app.get(
     '/birth-profiles',
-    { schema: { querystring: pageQuery, response: { 200: profileListResponse } } },
+    {
+      config: { checksSession: true },
+      schema: { querystring: pageQuery, response: { 200: profileListResponse } },
+    },
     async (request) => {
-      const { user } = request;
       const { limit, cursor } = request.query;
       const after = cursor ? (decodeCursor(cursor, ['number', 'string', 'string']) as ProfileListKey) : null;
-      const page = pageOf(await listProfilesAfter(db, user.id, after, limit + 1), limit, profileListKey);
+      const rows = await listProfilesOfSession(db, sessionOf(request), after, limit + 1);
+      const page = pageOf(rows, limit, profileListKey);
       return { items: page.items, next_cursor: page.cursor };
     },
   );
@@ -50,12 +60,11 @@ export async function birthProfileRoutes(base: FastifyInstance): Promise<void> {
 
   app.get(
     '/birth-profiles/:id',
-    { schema: { params: idParams, querystring: emptyQuery, response: { 200: birthProfileRecord } } },
-    async (request) => {
-      const { user } = request;
-      const { id } = request.params;
-      return getProfile(db, user.id, id);
+    {
+      config: { checksSession: true },
+      schema: { params: idParams, querystring: emptyQuery, response: { 200: birthProfileRecord } },
     },
+    async (request) => getProfileOfSession(db, sessionOf(request), request.params.id),
   );
 
   app.put(
@@ -81,11 +90,10 @@ export async function birthProfileRoutes(base: FastifyInstance): Promise<void> {
   // If-None-Match gets 304 while the profile and the settings are the same.
   app.get(
     '/birth-profiles/:id/chart',
-    { schema: { params: idParams, querystring: chartQuery } },
+    { config: { checksSession: true }, schema: { params: idParams, querystring: chartQuery } },
     async (request, reply) => {
-      const { user, query } = request;
-      const { id } = request.params;
-      const profile = await getProfile(db, user.id, id);
+      const { query } = request;
+      const profile = await getProfileOfSession(db, sessionOf(request), request.params.id);
       const cached = app.chartCache.chart(profile, {
         ayanamsa: query.ayanamsa ?? DEFAULT_CHART_OPTIONS.ayanamsa,
         node: query.node ?? DEFAULT_CHART_OPTIONS.node,

@@ -42,6 +42,30 @@ export async function listProfilesAfter(
   return (await profiles.listProfileRowsAfter(db, userId, after, count)).map(toRecord);
 }
 
+/** listProfilesAfter for the user of a token whose session is checked in the same statement. */
+export async function listProfilesOfSession(
+  db: Queries,
+  session: profiles.SessionKey,
+  after: ProfileListKey | null,
+  count: number,
+): Promise<BirthProfileRecord[]> {
+  const rows = await profiles.listProfileRowsOfSession(db, session, after, count);
+  if (rows === null) throw new ApiError('unauthorized', 401);
+  return rows.map(toRecord);
+}
+
+/** getProfile for the user of a token whose session is checked in the same statement. */
+export async function getProfileOfSession(
+  db: Queries,
+  session: profiles.SessionKey,
+  id: string,
+): Promise<BirthProfileRecord> {
+  const row = await profiles.findProfileRowOfSession(db, session, id);
+  if (row === null) throw new ApiError('unauthorized', 401);
+  if (!row) throw new ApiError('not_found', 404);
+  return toRecord(row);
+}
+
 /** The caller's profile; another user's id is "not_found" like an unknown one. */
 export async function getProfile(db: Queries, userId: string, id: string): Promise<BirthProfileRecord> {
   const row = await profiles.findProfileRow(db, userId, id);

@@ -1,4 +1,5 @@
 import type { Database, Queries } from '../db/database';
+import { writeTogether } from '../db/group-commit';
 import { countPreview, previewsUsed } from '../repositories/credits';
 import { balanceOf, tryDebit } from './ledger';
 import { entitlementsFor, type Entitlements, type FeatureCode } from './plans';
@@ -64,7 +65,8 @@ function utcDay(now: Date): string {
  * Pays for a reading and stores it in one transaction: the debit (or the preview count) and
  * `write` succeed together or not at all. The debit is one conditional update, so concurrent
  * requests — of this process or any other on the same database — can never take the balance
- * below zero.
+ * below zero. On SQLite, paid writes of the same moment share one commit (see writeTogether); each
+ * is answered only once that commit is on disk.
  */
 export async function commitPaid<T>(
   db: Database,
@@ -74,7 +76,7 @@ export async function commitPaid<T>(
   recordId: string,
   write: (trx: Queries, charged: number) => Promise<T>,
 ): Promise<{ value: T; balance: number }> {
-  return db.transaction().execute(async (trx) => {
+  return writeTogether(db, async (trx) => {
     // The record is written first and the balance taken last, so that the balance row is locked
     // (against the user's other requests, in every process) only for the debit and the commit.
     const value = await write(trx, access.kind === 'full' ? access.cost : 0);

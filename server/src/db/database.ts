@@ -5,6 +5,7 @@ import {
   type Dialect,
   type Driver,
   Kysely,
+  type LimitNode,
   PostgresAdapter,
   PostgresDialect,
   type QueryResult,
@@ -13,7 +14,6 @@ import {
   SqliteIntrospector,
   SqliteQueryCompiler,
 } from 'kysely';
-import pg from 'pg';
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Tables } from './tables';
@@ -131,11 +131,24 @@ class SqliteDriver implements Driver {
   }
 }
 
+/**
+ * A LIMIT given as a bare bound value makes SQLite plan the statement again whenever the value is
+ * bound, i.e. on every run (some 20 µs for the short reads of a request); as an expression it does
+ * not.
+ */
+class SqliteCompiler extends SqliteQueryCompiler {
+  protected override visitLimit(node: LimitNode): void {
+    this.append('limit cast(');
+    this.visitNode(node.limit);
+    this.append(' as integer)');
+  }
+}
+
 function sqliteDialect(raw: BetterSqlite3.Database): Dialect {
   return {
     createAdapter: () => new SqliteAdapter(),
     createDriver: () => new SqliteDriver(raw),
-    createQueryCompiler: () => new SqliteQueryCompiler(),
+    createQueryCompiler: () => new SqliteCompiler(),
     createIntrospector: (db) => new SqliteIntrospector(db),
   };
 }
@@ -161,15 +174,17 @@ function openSqlite(
 
 // int8 (counts and sums) as numbers: no value this server stores comes near 2^53.
 const INT8_OID = 20;
-const pgTypes = {
-  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
-    oid === INT8_OID && format !== 'binary'
-      ? (value: string) => Number(value)
-      : pg.types.getTypeParser(oid, format ?? 'text')) as typeof pg.types.getTypeParser,
-};
 
-function openPostgres(url: string, poolSize: number): Database {
-  const pool = new pg.Pool({ connectionString: url, max: poolSize, types: pgTypes });
+async function openPostgres(url: string, poolSize: number): Promise<Database> {
+  // The driver is loaded only when PostgreSQL is chosen: a SQLite server does not carry it.
+  const { default: pg } = await import('pg');
+  const types = {
+    getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+      oid === INT8_OID && format !== 'binary'
+        ? (value: string) => Number(value)
+        : pg.types.getTypeParser(oid, format ?? 'text')) as typeof pg.types.getTypeParser,
+  };
+  const pool = new pg.Pool({ connectionString: url, max: poolSize, types });
   // A connection that drops (a restart, a failover) must not take the process down: the pool
   // replaces idle clients, and a query that was running fails on its own promise.
   pool.on('error', () => undefined);
@@ -189,7 +204,7 @@ export interface OpenOptions {
  */
 export async function openDatabase(location: string, options: OpenOptions = {}): Promise<Database> {
   if (isPostgresUrl(location)) {
-    const db = openPostgres(location, options.poolSize ?? 10);
+    const db = await openPostgres(location, options.poolSize ?? 10);
     try {
       await migrate(db, (trx, script) => runStatements(trx, script));
     } catch (error) {

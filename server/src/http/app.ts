@@ -4,6 +4,7 @@ import './fastify-context';
 import { apiRoutes } from '../api/index';
 import { ChartCache } from '../api/chart-cache';
 import { accountAuthRoutes } from '../auth/account-routes';
+import type { AccessClaims } from '../auth/jwt';
 import { authenticateRequest, type AuthUser } from '../auth/require-user';
 import { authServiceRoutes } from '../auth/service-routes';
 import type { Database } from '../db/database';
@@ -100,6 +101,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   await app.register(
     async (api) => {
       api.decorateRequest('user', null as unknown as AuthUser);
+      api.decorateRequest('claims', null as unknown as AccessClaims);
       api.addHook('onRequest', authenticateRequest);
       await api.register(accountAuthRoutes, { mailer });
       await api.register(apiRoutes, { db, settings });

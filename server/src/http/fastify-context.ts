@@ -1,4 +1,5 @@
 import type { ChartCache } from '../api/chart-cache';
+import type { AccessClaims } from '../auth/jwt';
 import type { AuthUser } from '../auth/session-check';
 import type { Database } from '../db/database';
 import type { ReadingWriter } from '../readings/writer';
@@ -17,10 +18,17 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in caller of a /api/v1 route (set by its authentication hook). */
     user: AuthUser;
+    /** The verified access token of a route that checks its session itself (`checksSession`). */
+    claims: AccessClaims;
   }
   interface FastifyContextConfig {
     /** A /api/v1 route that answers without a signed-in user. */
     public?: boolean;
+    /**
+     * The route checks that the token's session is open in its own statement (and answers 401 when
+     * it is not); the hook verifies the token only and leaves `request.user` unset.
+     */
+    checksSession?: boolean;
   }
 }
 

@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
-import nodemailer from 'nodemailer';
+import type { Transporter } from 'nodemailer';
 import { maskEmail } from '../http/logging';
-import type { Settings } from '../settings';
+import type { Settings, SmtpSettings } from '../settings';
 
 export interface CodeMail {
   to: string;
@@ -79,20 +79,23 @@ export function createMailer(
 ): Mailer {
   const mailbox = settings.devMode ? new DevMailbox() : null;
   const smtp = settings.smtp;
-  const transport = smtp
-    ? nodemailer.createTransport({
-        host: smtp.host,
-        port: smtp.port,
-        secure: smtp.secure,
-        auth: smtp.user ? { user: smtp.user, pass: smtp.password ?? '' } : undefined,
-      })
-    : null;
+  // The SMTP library is loaded with the first mail: most processes never send one.
+  let transport: Promise<Transporter> | null = null;
+  const smtpTransport = (config: SmtpSettings): Promise<Transporter> =>
+    (transport ??= import('nodemailer').then(({ default: nodemailer }) =>
+      nodemailer.createTransport({
+        host: config.host,
+        port: config.port,
+        secure: config.secure,
+        auth: config.user ? { user: config.user, pass: config.password ?? '' } : undefined,
+      }),
+    ));
 
-  if (!transport && !mailbox) log.warn('SMTP_HOST is not set: email codes cannot be sent');
+  if (!smtp && !mailbox) log.warn('SMTP_HOST is not set: email codes cannot be sent');
 
   return {
     mailbox,
-    deliverable: Boolean(transport || mailbox),
+    deliverable: Boolean(smtp || mailbox),
     async sendCode(mail: CodeMail): Promise<void> {
       const { subject, text } = composeCodeMail(mail);
       if (mailbox) {
@@ -100,8 +103,8 @@ export function createMailer(
         log.info({ to: maskEmail(mail.to), devCode: mail.code }, 'email code (development mailbox)');
         announce?.(`\n  >>> email code for ${maskEmail(mail.to)}: ${mail.code} <<<\n\n`);
       }
-      if (transport && smtp) {
-        await transport.sendMail({ from: smtp.from, to: mail.to, subject, text });
+      if (smtp) {
+        await (await smtpTransport(smtp)).sendMail({ from: smtp.from, to: mail.to, subject, text });
         return;
       }
       if (!mailbox) throw new Error('no mail transport configured');

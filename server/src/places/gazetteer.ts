@@ -1,6 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { Worker } from 'node:worker_threads';
+import { fork } from 'node:child_process';
 import { eachCityLine, readCitiesFile } from './cities-file';
 
 /**
@@ -224,21 +225,94 @@ function countryNames(named: NamedTown[]): (code: string) => string {
   };
 }
 
+/**
+ * Many short strings as one block of UTF-8 and the offsets of each: a few typed arrays instead of
+ * hundreds of thousands of string objects, cheap to send from the process that builds them.
+ */
+interface PackedStrings {
+  bytes: Uint8Array;
+  /** String i is bytes[offsets[i]] up to bytes[offsets[i + 1]]. */
+  offsets: Int32Array;
+}
+
+function packStrings(strings: readonly string[]): PackedStrings {
+  const offsets = new Int32Array(strings.length + 1);
+  for (let i = 0; i < strings.length; i++)
+    offsets[i + 1] = offsets[i] + Buffer.byteLength(strings[i], 'utf8');
+  const bytes = Buffer.allocUnsafeSlow(offsets[strings.length]);
+  strings.forEach((text, i) => bytes.write(text, offsets[i], 'utf8'));
+  return { bytes: new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length), offsets };
+}
+
+/** The strings of `packed` in this order. */
+function reorderPacked(packed: PackedStrings, order: Int32Array): PackedStrings {
+  const offsets = new Int32Array(order.length + 1);
+  const bytes = new Uint8Array(packed.bytes.length);
+  order.forEach((from, to) => {
+    const start = packed.offsets[from];
+    const end = packed.offsets[from + 1];
+    bytes.set(packed.bytes.subarray(start, end), offsets[to]);
+    offsets[to + 1] = offsets[to] + end - start;
+  });
+  return { bytes, offsets };
+}
+
+function unpackString({ bytes, offsets }: PackedStrings, i: number): string {
+  return Buffer.from(bytes.buffer, bytes.byteOffset + offsets[i], offsets[i + 1] - offsets[i]).toString(
+    'utf8',
+  );
+}
+
+/**
+ * Compares string i of `packed` with `wanted` byte by byte (UTF-8 byte order is code point order):
+ * negative, zero or positive as it sorts before, equal or after; `prefixOnly` counts a string that
+ * starts with `wanted` as equal.
+ */
+function comparePacked(packed: PackedStrings, i: number, wanted: Uint8Array, prefixOnly: boolean): number {
+  return compareBytes(
+    packed.bytes,
+    packed.offsets[i],
+    packed.offsets[i + 1],
+    wanted,
+    0,
+    wanted.length,
+    prefixOnly,
+  );
+}
+
+function compareBytes(
+  a: Uint8Array,
+  aStart: number,
+  aEnd: number,
+  b: Uint8Array,
+  bStart: number,
+  bEnd: number,
+  prefixOnly = false,
+): number {
+  const shared = Math.min(aEnd - aStart, bEnd - bStart);
+  for (let k = 0; k < shared; k++) {
+    const difference = a[aStart + k] - b[bStart + k];
+    if (difference !== 0) return difference;
+  }
+  const lengths = aEnd - aStart - (bEnd - bStart);
+  return prefixOnly && lengths >= 0 ? 0 : lengths;
+}
+
 /** One sorted list of (search key, town index); a prefix query is a binary search. */
 interface SearchIndex {
-  keys: string[];
+  keys: PackedStrings;
   owners: Int32Array;
   primary: Uint8Array;
 }
 
 function buildIndex(towns: Towns): SearchIndex {
-  const { keys } = towns;
-  // Sorted by key; equal keys stay in the order they were read.
-  const order = Int32Array.from(keys, (_, i) => i).sort((a, b) =>
-    keys[a] < keys[b] ? -1 : keys[a] > keys[b] ? 1 : a - b,
+  const { bytes, offsets } = packStrings(towns.keys);
+  // Sorted by the keys' bytes, the order a search compares them in; equal keys stay in reading order.
+  const order = Int32Array.from(towns.keys, (_, i) => i).sort(
+    (a, b) => compareBytes(bytes, offsets[a], offsets[a + 1], bytes, offsets[b], offsets[b + 1]) || a - b,
   );
   return {
-    keys: Array.from(order, (i) => keys[i]),
+    keys: reorderPacked({ bytes, offsets }, order),
     owners: Int32Array.from(order, (i) => towns.owners[i]),
     primary: Uint8Array.from(order, (i) => (towns.primary[i] ? 1 : 0)),
   };
@@ -246,7 +320,7 @@ function buildIndex(towns: Towns): SearchIndex {
 
 /** The towns in columns: far less memory than one object per town. */
 interface TownTable {
-  names: string[];
+  names: PackedStrings;
   latitudes: Float64Array;
   longitudes: Float64Array;
   populations: Float64Array;
@@ -281,7 +355,7 @@ function compactTable(
   const countries = ids<string>();
   const zones = ids<string>();
   const table: TownTable = {
-    names: towns.names,
+    names: packStrings(towns.names),
     latitudes: Float64Array.from(towns.latitudes),
     longitudes: Float64Array.from(towns.longitudes),
     populations: Float64Array.from(towns.populations),
@@ -302,16 +376,102 @@ function compactTable(
   return table;
 }
 
-/** Everything a search reads: plain strings and typed arrays, so that it can be sent between threads. */
+/** Everything a search reads: typed arrays and a few short lists of names, sent between processes. */
 export interface GazetteerData {
   table: TownTable;
   index: SearchIndex;
 }
 
-function searchable({ table, index }: GazetteerData): Gazetteer {
+type IndexArray = Float64Array | Int32Array | Uint8Array;
+
+/** The typed arrays of the index, widest elements first: laid end to end, each stays aligned. */
+const arraysOf = ({ table, index }: GazetteerData): IndexArray[] => [
+  table.latitudes,
+  table.longitudes,
+  table.populations,
+  table.regions,
+  table.countries,
+  table.zones,
+  table.names.offsets,
+  index.keys.offsets,
+  index.owners,
+  table.names.bytes,
+  index.keys.bytes,
+  index.primary,
+];
+
+/** What goes with an index file: the length of each array and the short lists of names. */
+export interface IndexFileShape {
+  lengths: number[];
+  regionNames: (string | null)[];
+  countryNames: string[];
+  zoneNames: string[];
+}
+
+/** Writes the index's arrays to `file`, end to end; the rest of the index is the returned shape. */
+export function writeIndexFile(file: string, data: GazetteerData): IndexFileShape {
+  const arrays = arraysOf(data);
+  const fd = openSync(file, 'w');
+  try {
+    for (const array of arrays)
+      writeSync(fd, new Uint8Array(array.buffer, array.byteOffset, array.byteLength));
+  } finally {
+    closeSync(fd);
+  }
+  const { regionNames, countryNames, zoneNames } = data.table;
+  return { lengths: arrays.map((array) => array.length), regionNames, countryNames, zoneNames };
+}
+
+/** The index of writeIndexFile: views into the one buffer the file is read into. */
+export function readIndexFile(file: string, shape: IndexFileShape): GazetteerData {
+  const read = readFileSync(file);
+  const bytes = read.byteOffset % 8 === 0 ? read : Buffer.from(read);
+  let offset = bytes.byteOffset;
+  const next = <T extends IndexArray>(
+    kind: { new (buffer: ArrayBuffer, offset: number, length: number): T; BYTES_PER_ELEMENT: number },
+    length: number,
+  ): T => {
+    const array = new kind(bytes.buffer as ArrayBuffer, offset, length);
+    offset += length * kind.BYTES_PER_ELEMENT;
+    return array;
+  };
+  const [lat, lon, pop, reg, cou, zon, nameOffsets, keyOffsets, own, nameBytes, keyBytes, pri] =
+    shape.lengths;
+  const latitudes = next(Float64Array, lat);
+  const longitudes = next(Float64Array, lon);
+  const populations = next(Float64Array, pop);
+  const regions = next(Int32Array, reg);
+  const countries = next(Int32Array, cou);
+  const zones = next(Int32Array, zon);
+  const namesOffsets = next(Int32Array, nameOffsets);
+  const keysOffsets = next(Int32Array, keyOffsets);
+  const owners = next(Int32Array, own);
+  const names = { bytes: next(Uint8Array, nameBytes), offsets: namesOffsets };
+  const keys = { bytes: next(Uint8Array, keyBytes), offsets: keysOffsets };
+  const primary = next(Uint8Array, pri);
+  return {
+    table: {
+      names,
+      latitudes,
+      longitudes,
+      populations,
+      regions,
+      regionNames: shape.regionNames,
+      countries,
+      countryNames: shape.countryNames,
+      zones,
+      zoneNames: shape.zoneNames,
+    },
+    index: { keys, owners, primary },
+  };
+}
+
+/** A search over built (or received) index data. */
+export function searchable({ table, index }: GazetteerData): Gazetteer {
   const { keys, owners, primary } = index;
+  const nameOf = (i: number) => unpackString(table.names, i);
   const toPlace = (i: number): Place => ({
-    name: table.names[i],
+    name: nameOf(i),
     admin1: table.regionNames[table.regions[i]],
     country: table.countryNames[table.countries[i]],
     latitude: table.latitudes[i],
@@ -322,21 +482,26 @@ function searchable({ table, index }: GazetteerData): Gazetteer {
 
   /** Ranked town indices of a prefix, at most MAX_RESULTS. */
   const ranked = (prefix: string): number[] => {
+    const wanted = Buffer.from(prefix, 'utf8');
+    const count = owners.length;
     let low = 0;
-    let high = keys.length;
+    let high = count;
     while (low < high) {
       const mid = (low + high) >> 1;
-      if (keys[mid] < prefix) low = mid + 1;
+      if (comparePacked(keys, mid, wanted, false) < 0) low = mid + 1;
       else high = mid;
     }
     const rank = new Map<number, number>();
-    for (let i = low; i < keys.length && keys[i].startsWith(prefix); i++) {
+    for (let i = low; i < count && comparePacked(keys, i, wanted, true) === 0; i++) {
       const town = owners[i];
       const weight = table.populations[town] * (primary[i] === 1 ? 1 : ALTERNATE_NAME_WEIGHT);
       rank.set(town, Math.max(rank.get(town) ?? -1, weight));
     }
+    // Towns of equal weight go by name, each name decoded once.
+    const names = new Map<number, string>();
+    const named = (town: number) => names.get(town) ?? names.set(town, nameOf(town)).get(town)!;
     return [...rank.entries()]
-      .sort((a, b) => b[1] - a[1] || table.names[a[0]].localeCompare(table.names[b[0]]))
+      .sort((a, b) => b[1] - a[1] || named(a[0]).localeCompare(named(b[0])))
       .slice(0, MAX_RESULTS)
       .map(([town]) => town);
   };
@@ -345,7 +510,7 @@ function searchable({ table, index }: GazetteerData): Gazetteer {
   const shortPrefixes = new Map<string, number[]>();
 
   return {
-    size: table.names.length,
+    size: table.latitudes.length,
     search(query, limit) {
       const prefix = normalizePlaceName(query);
       if (prefix.length === 0) return [];
@@ -382,29 +547,48 @@ export function gazetteer(): Gazetteer {
 
 /**
  * Reading the table makes some 100 MB of short-lived strings and arrays; built here, the heap they
- * grow stays the process's until a full collection, which an idle server never runs. A worker
- * thread builds it instead and sends only the result; its heap goes when it ends. (Under a test
- * runner, whose module transform a worker does not have, it is built here.)
+ * grow stays the process's until a full collection, which an idle server never runs, and even a
+ * worker thread leaves part of its memory with the process when it ends. A child process (node
+ * with this process's loader flags, so TypeScript runs there as here) builds it instead and hands
+ * over only the packed result; all its memory goes when it exits. (Under a test runner, whose module
+ * transform a child does not have, it is built here.)
  */
-function buildInWorker(): Promise<GazetteerData> {
-  const file = path.join(__dirname, `gazetteer-worker${path.extname(__filename)}`);
-  return new Promise((resolve, reject) => {
-    // Required rather than run as the entry point, so that a CommonJS hook this process loads
-    // TypeScript with (tsx/cjs) loads the worker's file too; where none can, see below.
-    const worker = new Worker(`require(${JSON.stringify(file)})`, { eval: true });
-    worker.once('message', (data: GazetteerData) => resolve(data));
-    worker.once('error', reject);
-    worker.once('exit', (code) => reject(new Error(`the place index worker exited with ${code}`)));
-  });
+export function buildInChildProcess(execArgv = loaderFlags()): Promise<GazetteerData> {
+  const entry = path.join(__dirname, `gazetteer-process${path.extname(__filename)}`);
+  // The arrays come back through a file read into one buffer that the index then keeps: sent as
+  // a message they would be copied twice and leave the copy as garbage an idle server keeps.
+  const dir = mkdtempSync(path.join(tmpdir(), 'nrv-places-'));
+  const file = path.join(dir, 'index.bin');
+  return new Promise<GazetteerData>((resolve, reject) => {
+    const child = fork(entry, [file], {
+      execArgv,
+      stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+    });
+    child.once('message', (shape) => {
+      child.disconnect();
+      try {
+        resolve(readIndexFile(file, shape as IndexFileShape));
+      } catch (error) {
+        reject(error);
+      }
+    });
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`the place index process exited with ${code}`)));
+  }).finally(() => rmSync(dir, { recursive: true, force: true }));
 }
 
-/** The process-wide gazetteer, built on first use in a worker thread where one can run. */
+/** This process's node flags but those that open a debugger port or write profiles. */
+function loaderFlags(): string[] {
+  return process.execArgv.filter((flag) => !/^--(inspect|debug|cpu-prof|heap-prof|prof)/.test(flag));
+}
+
+/** The process-wide gazetteer, built on first use in a child process where one can run. */
 export function loadGazetteer(): Promise<Gazetteer> {
   if (shared) return Promise.resolve(shared);
   loading ??= (
     process.env.JEST_WORKER_ID === undefined
-      ? // Should no worker run here, the index is built on this thread instead.
-        buildInWorker().catch(() => buildGazetteerData())
+      ? // Should no child process run, the index is built on this thread instead.
+        buildInChildProcess().catch(() => buildGazetteerData())
       : Promise.resolve().then(buildGazetteerData)
   )
     .then((data) => (shared ??= searchable(data)))

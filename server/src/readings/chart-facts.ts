@@ -123,7 +123,35 @@ export interface RunningPeriod {
   bhukti: PeriodFacts | null;
 }
 
-const within = (p: PeriodFacts, time: number) => Date.parse(p.start) <= time && time < Date.parse(p.end);
+// Charts are cached and read by every question about them: each period's times are parsed once.
+const parsedTimes = new WeakMap<PeriodFacts, { start: number; end: number }>();
+const dashaSpans = new WeakMap<DashaFacts, PeriodFacts>();
+
+/** A period's start and end in milliseconds since the epoch. */
+export function periodTimes(p: PeriodFacts): { start: number; end: number } {
+  let times = parsedTimes.get(p);
+  if (!times) {
+    times = { start: Date.parse(p.start), end: Date.parse(p.end) };
+    parsedTimes.set(p, times);
+  }
+  return times;
+}
+
+/** The dasha without its bhuktis, one object per dasha. */
+function spanOf(dasha: DashaFacts): PeriodFacts {
+  let span = dashaSpans.get(dasha);
+  if (!span) {
+    const { bhuktis: _bhuktis, ...rest } = dasha;
+    span = rest;
+    dashaSpans.set(dasha, span);
+  }
+  return span;
+}
+
+const within = (p: PeriodFacts, time: number) => {
+  const { start, end } = periodTimes(p);
+  return start <= time && time < end;
+};
 
 /**
  * The dasha–bhukti running at `now` and the ones that follow, in order: what timing questions
@@ -133,11 +161,12 @@ export function periodsFrom(facts: Pick<ChartFacts, 'dashas'>, now: Date, count:
   const time = now.getTime();
   const periods: RunningPeriod[] = [];
   for (const dasha of facts.dashas) {
-    if (Date.parse(dasha.end) <= time) continue;
-    const { bhuktis, ...span } = dasha;
+    if (periodTimes(dasha).end <= time) continue;
+    const span = spanOf(dasha);
+    const { bhuktis } = dasha;
     if (bhuktis.length === 0) periods.push({ dasha: span, bhukti: null });
     for (const bhukti of bhuktis) {
-      if (Date.parse(bhukti.end) > time) periods.push({ dasha: span, bhukti });
+      if (periodTimes(bhukti).end > time) periods.push({ dasha: span, bhukti });
       if (periods.length >= count) return periods;
     }
     if (periods.length >= count) return periods.slice(0, count);

@@ -2,7 +2,7 @@
  * Looks at the pixels of a palm photo before a reading is charged for: is there a hand in it,
  * is it sharp enough for the lines to show, and is it neither too dark nor burnt out.
  */
-import sharp, { type OutputInfo } from 'sharp';
+import type { OutputInfo } from 'sharp';
 import { inspectImage, photoProblem } from './palm-image';
 
 export type PalmPhotoProblem =
@@ -297,6 +297,8 @@ export async function checkPalmPhoto(bytes: Buffer): Promise<PalmPhotoCheck> {
   const header = inspectImage(bytes);
   if (!header || photoProblem(header) === 'unreadable') return { ok: false, problems: ['unreadable'] };
 
+  // The image library (native code and its own allocator) is loaded with the first palm photo.
+  const { default: sharp } = await import('sharp');
   let width: number;
   let height: number;
   let model: { data: Buffer; info: OutputInfo };

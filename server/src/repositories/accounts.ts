@@ -1,4 +1,4 @@
-import type { Selectable } from 'kysely';
+import { type Selectable, sql } from 'kysely';
 import type { Queries } from '../db/database';
 import { changed, inTransaction } from '../db/database';
 import { prepared } from '../db/prepared';
@@ -20,70 +20,89 @@ export async function findUserById(db: Queries, id: string): Promise<UserRow | u
   return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
+const ACCOUNT_COLUMNS = [
+  'id',
+  'email',
+  'full_name',
+  'created_at',
+  'ui_language',
+  'report_language',
+  'email_notifications',
+  'marketing_emails',
+] as const;
+
 /**
- * What the account page reads, in one statement: the user, the balance (null when none was opened
- * yet), the active unexpired subscription with its plan (fields `sub_*`, null without one) and the
- * free plan (fields `free_*`).
+ * What the account page reads, in one statement: the user of an open session (no row when the
+ * session is unknown, signed out or another user's), the balance (null when none was opened yet),
+ * the active unexpired subscription with its plan (fields `sub_*`, null without one) and the free
+ * plan (fields `free_*`).
  */
-const accountSummary = prepared((db: Queries, userId: string, at: string, freeCode: string) =>
-  db
-    .selectFrom('users as u')
-    .leftJoin('credit_balances as b', 'b.user_id', 'u.id')
-    .leftJoin('subscriptions as s', (join) =>
-      join.on((eb) =>
-        eb(
-          's.id',
-          '=',
-          eb
-            .selectFrom('subscriptions as a')
-            .innerJoin('subscription_plans as ap', 'ap.code', 'a.plan_code')
-            .select('a.id')
-            .whereRef('a.user_id', '=', 'u.id')
-            .where('a.status', '=', 'active')
-            .where((w) => w.or([w('a.current_period_end', 'is', null), w('a.current_period_end', '>', at)]))
-            .limit(1),
+const accountSummary = prepared(
+  (db: Queries, userId: string, sessionId: string, at: string, freeCode: string) =>
+    db
+      .selectFrom('auth_sessions as ses')
+      .innerJoin('users as u', 'u.id', 'ses.user_id')
+      .leftJoin('credit_balances as b', 'b.user_id', 'u.id')
+      .leftJoin('subscriptions as s', (join) =>
+        join.on((eb) =>
+          eb(
+            's.id',
+            '=',
+            eb
+              .selectFrom('subscriptions as a')
+              .innerJoin('subscription_plans as ap', 'ap.code', 'a.plan_code')
+              .select('a.id')
+              .whereRef('a.user_id', '=', 'u.id')
+              // A literal: compared with a bound value, SQLite would plan the statement again on
+              // every run to see whether the partial index on active subscriptions applies.
+              .where('a.status', '=', sql.lit('active'))
+              .where((w) => w.or([w('a.current_period_end', 'is', null), w('a.current_period_end', '>', at)]))
+              .limit(1),
+          ),
         ),
-      ),
-    )
-    .leftJoin('subscription_plans as p', 'p.code', 's.plan_code')
-    .leftJoin('subscription_plans as f', (join) => join.on('f.code', '=', freeCode))
-    .selectAll('u')
-    .select([
-      'b.balance',
-      's.status as sub_status',
-      's.current_period_end as sub_period_end',
-      'p.code as sub_code',
-      'p.name_ta as sub_name_ta',
-      'p.name_en as sub_name_en',
-      'p.price_paise as sub_price_paise',
-      'p.billing_interval as sub_billing_interval',
-      'p.credits as sub_credits',
-      'p.features as sub_features',
-      'f.code as free_code',
-      'f.name_ta as free_name_ta',
-      'f.name_en as free_name_en',
-      'f.price_paise as free_price_paise',
-      'f.billing_interval as free_billing_interval',
-      'f.credits as free_credits',
-      'f.features as free_features',
-    ])
-    .where('u.id', '=', userId),
+      )
+      .leftJoin('subscription_plans as p', 'p.code', 's.plan_code')
+      .leftJoin('subscription_plans as f', (join) => join.on('f.code', '=', freeCode))
+      .select([
+        ...ACCOUNT_COLUMNS.map((column) => `u.${column}` as const),
+        'b.balance',
+        's.status as sub_status',
+        's.current_period_end as sub_period_end',
+        'p.code as sub_code',
+        'p.name_ta as sub_name_ta',
+        'p.name_en as sub_name_en',
+        'p.price_paise as sub_price_paise',
+        'p.billing_interval as sub_billing_interval',
+        'p.credits as sub_credits',
+        'p.features as sub_features',
+        'f.code as free_code',
+        'f.name_ta as free_name_ta',
+        'f.name_en as free_name_en',
+        'f.price_paise as free_price_paise',
+        'f.billing_interval as free_billing_interval',
+        'f.credits as free_credits',
+        'f.features as free_features',
+      ])
+      .where('ses.id', '=', sessionId)
+      .where('ses.user_id', '=', userId)
+      .where('ses.revoked_at', 'is', null),
 );
 
 export interface AccountSummary {
-  user: UserRow;
+  user: Pick<UserRow, (typeof ACCOUNT_COLUMNS)[number]>;
   balance: number | null;
   subscription: ActiveSubscription | undefined;
   freePlan: PlanRow | undefined;
 }
 
+/** The account of the user of an open session; undefined when the session is not (or not theirs). */
 export async function findAccountSummary(
   db: Queries,
-  userId: string,
+  session: { userId: string; sessionId: string },
   at: string,
   freeCode: string,
 ): Promise<AccountSummary | undefined> {
-  const row = (await accountSummary(db, userId, at, freeCode))[0];
+  const row = (await accountSummary(db, session.userId, session.sessionId, at, freeCode))[0];
   if (!row) return undefined;
   const {
     balance,

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { Queries } from '../db/database';
 import { changed, lockKey } from '../db/database';
+import { prepared } from '../db/prepared';
 
 export interface ChatSessionRow {
   id: string;
@@ -14,17 +15,20 @@ export interface ChatMessageRow {
   content: string;
 }
 
+const chatSession = prepared((db: Queries, userId: string, id: string) =>
+  db
+    .selectFrom('chat_sessions')
+    .select(['id', 'title', 'birth_profile_id'])
+    .where('id', '=', id)
+    .where('user_id', '=', userId),
+);
+
 export async function findChatSession(
   db: Queries,
   userId: string,
   id: string,
 ): Promise<ChatSessionRow | undefined> {
-  return db
-    .selectFrom('chat_sessions')
-    .select(['id', 'title', 'birth_profile_id'])
-    .where('id', '=', id)
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
+  return (await chatSession(db, userId, id))[0];
 }
 
 /**
@@ -76,19 +80,30 @@ export async function messagesBefore(
 }
 
 /** The newest messages of a session, newest first. */
-export async function latestMessages(
-  db: Queries,
-  sessionId: string,
-  limit: number,
-): Promise<ChatMessageRow[]> {
-  return db
+export const latestMessages = prepared((db: Queries, sessionId: string, limit: number) =>
+  db
     .selectFrom('chat_messages')
     .select(['id', 'role', 'content'])
     .where('session_id', '=', sessionId)
     .orderBy('seq', 'desc')
-    .limit(limit)
-    .execute();
-}
+    .limit(limit),
+);
+
+const touchSession = prepared(
+  (db: Queries, userId: string, id: string, at: string, profileId: string | null) =>
+    db
+      .updateTable('chat_sessions')
+      .set({ updated_at: at, birth_profile_id: profileId })
+      .where('id', '=', id)
+      .where('user_id', '=', userId),
+);
+
+const nextSeq = prepared((db: Queries, sessionId: string) =>
+  db
+    .selectFrom('chat_messages')
+    .select(sql<number>`COALESCE(MAX(seq), 0) + 1`.as('seq'))
+    .where('session_id', '=', sessionId),
+);
 
 export async function deleteChatSession(db: Queries, userId: string, id: string): Promise<boolean> {
   const removed = await db
@@ -130,19 +145,9 @@ export async function appendExchange(
       })
       .execute();
   } else {
-    await trx
-      .updateTable('chat_sessions')
-      .set({ updated_at: exchange.at, birth_profile_id: exchange.profileId })
-      .where('id', '=', exchange.sessionId)
-      .where('user_id', '=', exchange.userId)
-      .execute();
+    await touchSession(trx, exchange.userId, exchange.sessionId, exchange.at, exchange.profileId);
   }
-  const next = await trx
-    .selectFrom('chat_messages')
-    .select(sql<number>`COALESCE(MAX(seq), 0) + 1`.as('seq'))
-    .where('session_id', '=', exchange.sessionId)
-    .executeTakeFirstOrThrow();
-  const seq = Number(next.seq);
+  const seq = Number((await nextSeq(trx, exchange.sessionId))[0].seq);
   await trx
     .insertInto('chat_messages')
     .values(

@@ -1,15 +1,29 @@
 import { sql } from 'kysely';
 import type { Queries } from '../db/database';
 import { changed, inTransaction } from '../db/database';
+import { prepared } from '../db/prepared';
+
+const balanceOfUser = prepared((db: Queries, userId: string) =>
+  db.selectFrom('credit_balances').select('balance').where('user_id', '=', userId),
+);
 
 export async function balanceRow(db: Queries, userId: string): Promise<number | undefined> {
-  const row = await db
-    .selectFrom('credit_balances')
-    .select('balance')
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
-  return row?.balance;
+  return (await balanceOfUser(db, userId))[0]?.balance;
 }
+
+const takeCredits = prepared((db: Queries, userId: string, amount: number, at: string) =>
+  db
+    .updateTable('credit_balances')
+    .set({ balance: sql<number>`balance - ${amount}`, updated_at: at })
+    .where('user_id', '=', userId)
+    .where('balance', '>=', amount)
+    .returning('balance'),
+);
+
+const ledgerRow = prepared(
+  (db: Queries, userId: string, delta: number, reason: string, refId: string, at: string) =>
+    db.insertInto('credit_ledger').values({ user_id: userId, delta, reason, ref_id: refId, created_at: at }),
+);
 
 /**
  * Opens the user's balance with `start` credits and its ledger row, once: a second call (also a
@@ -40,24 +54,9 @@ export async function debit(
   db: Queries,
   entry: { userId: string; amount: number; reason: string; refId: string; at: string },
 ): Promise<number | null> {
-  const taken = await db
-    .updateTable('credit_balances')
-    .set({ balance: sql<number>`balance - ${entry.amount}`, updated_at: entry.at })
-    .where('user_id', '=', entry.userId)
-    .where('balance', '>=', entry.amount)
-    .returning('balance')
-    .executeTakeFirst();
+  const [taken] = await takeCredits(db, entry.userId, entry.amount, entry.at);
   if (!taken) return null;
-  await db
-    .insertInto('credit_ledger')
-    .values({
-      user_id: entry.userId,
-      delta: -entry.amount,
-      reason: entry.reason,
-      ref_id: entry.refId,
-      created_at: entry.at,
-    })
-    .execute();
+  await ledgerRow(db, entry.userId, -entry.amount, entry.reason, entry.refId, entry.at);
   return taken.balance;
 }
 

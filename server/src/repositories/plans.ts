@@ -2,6 +2,7 @@ import type { Selectable } from 'kysely';
 import { sql } from 'kysely';
 import type { Queries } from '../db/database';
 import { inTransaction } from '../db/database';
+import { prepared } from '../db/prepared';
 import type { Tables } from '../db/tables';
 
 export type PlanRow = Pick<
@@ -19,8 +20,12 @@ const PLAN_FIELDS = [
   'features',
 ] as const;
 
+const planByCode = prepared((db: Queries, code: string) =>
+  db.selectFrom('subscription_plans').select(PLAN_FIELDS).where('code', '=', code),
+);
+
 export async function findPlan(db: Queries, code: string): Promise<PlanRow | undefined> {
-  return db.selectFrom('subscription_plans').select(PLAN_FIELDS).where('code', '=', code).executeTakeFirst();
+  return (await planByCode(db, code))[0];
 }
 
 export async function planCredits(db: Queries, code: string): Promise<number | undefined> {
@@ -29,13 +34,10 @@ export async function planCredits(db: Queries, code: string): Promise<number | u
 
 export type ActiveSubscription = PlanRow & { status: string; current_period_end: string | null };
 
-/** The user's active subscription that has not run out, with its plan. */
-export async function activeSubscription(
-  db: Queries,
-  userId: string,
-  at: string,
-): Promise<ActiveSubscription | undefined> {
-  return db
+// The status is a literal: compared with a bound value, SQLite would plan the statement again on
+// every run to see whether the partial index on active subscriptions applies.
+const activeWithPlan = prepared((db: Queries, userId: string, at: string) =>
+  db
     .selectFrom('subscriptions as s')
     .innerJoin('subscription_plans as p', 'p.code', 's.plan_code')
     .select([
@@ -50,9 +52,17 @@ export async function activeSubscription(
       'p.features',
     ])
     .where('s.user_id', '=', userId)
-    .where('s.status', '=', 'active')
-    .where((eb) => eb.or([eb('s.current_period_end', 'is', null), eb('s.current_period_end', '>', at)]))
-    .executeTakeFirst();
+    .where('s.status', '=', sql.lit('active'))
+    .where((eb) => eb.or([eb('s.current_period_end', 'is', null), eb('s.current_period_end', '>', at)])),
+);
+
+/** The user's active subscription that has not run out, with its plan. */
+export async function activeSubscription(
+  db: Queries,
+  userId: string,
+  at: string,
+): Promise<ActiveSubscription | undefined> {
+  return (await activeWithPlan(db, userId, at))[0];
 }
 
 /** Ends any active subscription and, for a paid plan, starts one from `start`. */

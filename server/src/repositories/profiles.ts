@@ -47,6 +47,17 @@ export async function listProfileRows(db: Queries, userId: string): Promise<Prof
   return byListOrder(db, userId);
 }
 
+/** What the account page shows of each profile, in list order. */
+export const listProfileHeadings = prepared((db: Queries, userId: string) =>
+  db
+    .selectFrom('birth_profiles')
+    .select(['id', 'full_name', 'is_primary', 'birth_time_accuracy'])
+    .where('user_id', '=', userId)
+    .orderBy('is_primary', 'desc')
+    .orderBy('created_at')
+    .orderBy('id'),
+);
+
 const firstPage = prepared((db: Queries, userId: string, count: number) =>
   db
     .selectFrom('birth_profiles')
@@ -85,17 +96,112 @@ export async function listProfileRowsAfter(
   return pageAfter(db, userId, -after[0], after[1], after[2], count);
 }
 
+/** Who asks: the user of a token and the session it names. */
+export interface SessionKey {
+  userId: string;
+  sessionId: string;
+}
+
+/**
+ * The profiles below, read together with the check that the caller's session is open: from the
+ * session, the user's profiles joined on. No row means no open session; a row of nulls, no
+ * profile.
+ */
+const sessionColumns = COLUMNS.map((column) => `bp.${column}` as const);
+
+const firstPageOfSession = prepared((db: Queries, userId: string, sessionId: string, count: number) =>
+  db
+    .selectFrom('auth_sessions as ses')
+    .leftJoin('birth_profiles as bp', 'bp.user_id', 'ses.user_id')
+    .select(sessionColumns)
+    .where('ses.id', '=', sessionId)
+    .where('ses.user_id', '=', userId)
+    .where('ses.revoked_at', 'is', null)
+    .orderBy('bp.is_primary', 'desc')
+    .orderBy('bp.created_at')
+    .orderBy('bp.id')
+    .limit(count),
+);
+
+const pageAfterOfSession = prepared(
+  (
+    db: Queries,
+    userId: string,
+    sessionId: string,
+    negPrimary: number,
+    createdAt: string,
+    id: string,
+    count: number,
+  ) =>
+    db
+      .selectFrom('auth_sessions as ses')
+      .leftJoin('birth_profiles as bp', (join) =>
+        join
+          .onRef('bp.user_id', '=', 'ses.user_id')
+          .on(sql<boolean>`(-bp.is_primary, bp.created_at, bp.id) > (${negPrimary}, ${createdAt}, ${id})`),
+      )
+      .select(sessionColumns)
+      .where('ses.id', '=', sessionId)
+      .where('ses.user_id', '=', userId)
+      .where('ses.revoked_at', 'is', null)
+      .orderBy('bp.is_primary', 'desc')
+      .orderBy('bp.created_at')
+      .orderBy('bp.id')
+      .limit(count),
+);
+
+const profileOfSession = prepared((db: Queries, userId: string, sessionId: string, id: string) =>
+  db
+    .selectFrom('auth_sessions as ses')
+    .leftJoin('birth_profiles as bp', (join) =>
+      join.onRef('bp.user_id', '=', 'ses.user_id').on('bp.id', '=', id),
+    )
+    .select(sessionColumns)
+    .where('ses.id', '=', sessionId)
+    .where('ses.user_id', '=', userId)
+    .where('ses.revoked_at', 'is', null),
+);
+
+type SessionRows = Awaited<ReturnType<typeof firstPageOfSession>>;
+
+/** null without an open session; else the rows that hold a profile. */
+function profilesOf(rows: SessionRows): ProfileRow[] | null {
+  if (rows.length === 0) return null;
+  return rows.filter((row): row is ProfileRow => row.id !== null);
+}
+
+/** Like listProfileRowsAfter, for the user of an open session; null when the session is not open. */
+export async function listProfileRowsOfSession(
+  db: Queries,
+  session: SessionKey,
+  after: [isPrimary: number, createdAt: string, id: string] | null,
+  count: number,
+): Promise<ProfileRow[] | null> {
+  const { userId, sessionId } = session;
+  if (!after) return profilesOf(await firstPageOfSession(db, userId, sessionId, count));
+  return profilesOf(await pageAfterOfSession(db, userId, sessionId, -after[0], after[1], after[2], count));
+}
+
+/** The profile of the user of an open session: null when the session is not open, undefined when the profile is not theirs. */
+export async function findProfileRowOfSession(
+  db: Queries,
+  session: SessionKey,
+  id: string,
+): Promise<ProfileRow | undefined | null> {
+  const rows = profilesOf(await profileOfSession(db, session.userId, session.sessionId, id));
+  return rows === null ? null : rows[0];
+}
+
+const profileById = prepared((db: Queries, userId: string, id: string) =>
+  db.selectFrom('birth_profiles').select(COLUMNS).where('id', '=', id).where('user_id', '=', userId),
+);
+
 export async function findProfileRow(
   db: Queries,
   userId: string,
   id: string,
 ): Promise<ProfileRow | undefined> {
-  return db
-    .selectFrom('birth_profiles')
-    .select(COLUMNS)
-    .where('id', '=', id)
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
+  return (await profileById(db, userId, id))[0];
 }
 
 export async function detailsChangedAt(db: Queries, userId: string, id: string): Promise<string | undefined> {

@@ -1,3 +1,4 @@
+import { SignJWT } from 'jose';
 import { handPhoto } from '../helpers/palm-photos';
 import { startTestServer, type TestServer } from '../helpers/test-server';
 import { apiCaller, createProfile, signedInCaller, uploadPalm, type ApiCaller } from './api-fixtures';
@@ -130,5 +131,50 @@ describe('without a valid session', () => {
       expect(reply.status).toBe(401);
       expect(reply.body).toEqual({ error: { code: 'unauthorized' } });
     }
+  });
+});
+
+describe('a genuine token whose session is not open', () => {
+  const claimsOf = (token: string) =>
+    JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as Record<string, unknown>;
+  const signed = (claims: Record<string, unknown>) =>
+    new SignJWT(claims)
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .sign(new TextEncoder().encode(server.settings.jwtSecret));
+  const tokens: Record<string, string> = {};
+  beforeAll(async () => {
+    const leaving = await server.signUpAndSignIn('leaving@example.com');
+    const logout = await server.fetch(`${server.baseUrl}/auth/v1/logout?scope=local`, {
+      method: 'POST',
+      headers: { ...server.serviceHeaders, authorization: `Bearer ${leaving.accessToken}` },
+    });
+    expect(logout.status).toBe(204);
+    tokens['signed out'] = leaving.accessToken;
+    // The owner's claims with the session of another user.
+    tokens["another user's session"] = await signed({
+      ...claimsOf(owner.token),
+      session_id: claimsOf(other.token).session_id,
+    });
+    tokens['an unknown session'] = await signed({ ...claimsOf(owner.token), session_id: 'no-such-session' });
+  });
+
+  // The first four check the session in their own statement, the last through the authentication hook.
+  it.each([
+    '/me',
+    '/birth-profiles',
+    '/birth-profiles/{bride}',
+    '/birth-profiles/{bride}/chart',
+    '/chat/sessions',
+  ])('is refused by %s', async (route) => {
+    const path = route.replace('{bride}', ids.bride);
+    for (const [what, token] of Object.entries(tokens)) {
+      const reply = await apiCaller(server, '', token).get(path);
+      expect({ what, status: reply.status, body: reply.body }).toEqual({
+        what,
+        status: 401,
+        body: { error: { code: 'unauthorized' } },
+      });
+    }
+    expect((await owner.get(path)).status).toBe(200);
   });
 });

@@ -42,6 +42,9 @@ it.each([
   ['tiruchi', 'Tiruchirappalli'],
   ['  coimbatore ', 'Coimbatore'],
   ['london', 'London'],
+  ['சென்னை', 'Chennai'],
+  ['zür', 'Zürich'],
+  ['são p', 'São Paulo'],
 ])('ranks the most populous town first for "%s"', async (q, expected) => {
   const items = await search(q);
   expect(items[0].name).toBe(expected);

@@ -1,4 +1,4 @@
-import OpenAI, { APIConnectionTimeoutError, APIError, APIUserAbortError } from 'openai';
+import type OpenAI from 'openai';
 import type { ChatCompletionMessageParam } from 'openai/resources/chat/completions';
 import { z } from 'zod';
 import { ReadingError } from '../reading-error';
@@ -71,16 +71,24 @@ function parseAnswer<T>(content: string | null | undefined, schema: z.ZodType<T>
  * their turn within the same time-out.
  */
 export function createModelClient(settings: LlmSettings, options: ModelClientOptions = {}): ModelClient {
-  const client = new OpenAI({
-    baseURL: settings.baseUrl,
-    apiKey: settings.apiKey || 'none',
-    maxRetries: 0,
-    timeout: settings.timeoutSeconds * 1000,
-    fetch: options.fetch,
-  });
+  // The API library is loaded with the first reading, not by every process that could write one.
+  let library: Promise<typeof import('openai')> | null = null;
+  let client: OpenAI | null = null;
+  const load = async () => {
+    const openai = await (library ??= import('openai'));
+    client ??= new openai.OpenAI({
+      baseURL: settings.baseUrl,
+      apiKey: settings.apiKey || 'none',
+      maxRetries: 0,
+      timeout: settings.timeoutSeconds * 1000,
+      fetch: options.fetch,
+    });
+    return { openai, client };
+  };
   const slots = new Semaphore(settings.maxConcurrency);
 
   async function attempt<T>(
+    client: OpenAI,
     request: StructuredRequest<T>,
     messages: ChatCompletionMessageParam[],
     signal: AbortSignal,
@@ -125,11 +133,14 @@ export function createModelClient(settings: LlmSettings, options: ModelClientOpt
       const release = await slots.acquire(deadline).catch(() => {
         throw new ReadingError('timeout', 'the model is busy');
       });
+      let openai: typeof import('openai') | null = null;
       try {
+        const loaded = await load();
+        openai = loaded.openai;
         let messages = request.messages;
         for (;;) {
           attempts += 1;
-          const result = await attempt(request, messages, deadline, usage);
+          const result = await attempt(loaded.client, request, messages, deadline, usage);
           if ('value' in result) return result.value;
           if (attempts >= 2) throw new ReadingError('unavailable', 'the model gave no usable answer');
           messages = [
@@ -142,15 +153,15 @@ export function createModelClient(settings: LlmSettings, options: ModelClientOpt
           ];
         }
       } catch (error) {
-        if (error instanceof ReadingError) throw error;
+        if (error instanceof ReadingError || !openai) throw error;
         if (
-          error instanceof APIConnectionTimeoutError ||
-          error instanceof APIUserAbortError ||
+          error instanceof openai.APIConnectionTimeoutError ||
+          error instanceof openai.APIUserAbortError ||
           deadline.aborted
         ) {
           throw new ReadingError('timeout', 'the model took too long');
         }
-        if (error instanceof APIError) {
+        if (error instanceof openai.APIError) {
           throw new ReadingError('unavailable', `the model server answered ${error.status ?? 'nothing'}`);
         }
         throw error;

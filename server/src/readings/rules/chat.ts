@@ -120,11 +120,15 @@ function followingWindow(topic: Topic, earlier: Window, input: ChatInput, v: Voi
 function intentOf(input: ChatInput, v: Voice): Intent | null {
   const q = readQuestion(input.question);
   if (q.empty || q.death || q.instructions) return null;
-  const earlier = [...input.history]
-    .reverse()
-    .filter((turn) => turn.role === 'user')
-    .map((turn) => readQuestion(turn.content))
-    .find((e) => e.topic !== null && !e.death && !e.instructions);
+  // Only a follow-up or an "after that" reads the earlier questions.
+  const earlier =
+    q.followUp || q.after
+      ? [...input.history]
+          .reverse()
+          .filter((turn) => turn.role === 'user')
+          .map((turn) => readQuestion(turn.content))
+          .find((e) => e.topic !== null && !e.death && !e.instructions)
+      : undefined;
   const followUp = q.followUp && earlier !== undefined;
   let key: TopicKey | null = q.topic ?? (followUp ? earlier!.topic : null);
   if (!key && q.astrology) key = 'general';

@@ -1,4 +1,4 @@
-import { periodsFrom, type RunningPeriod } from '../chart-facts';
+import { periodsFrom, periodTimes, type RunningPeriod } from '../chart-facts';
 import { BENEFICS, DIGNITY_NAMES, HOUSE_MATTERS, PLANET_GIFTS, TERMS } from '../texts';
 import type { BirthProfileRecord } from '../../api/birth-profile-store';
 import type { ChartFacts, PeriodFacts, PlanetPlacement } from '../writer';
@@ -303,15 +303,17 @@ export function watchedPeriods(
   return periodsFrom(facts, now, 400)
     .filter((p) => {
       const span = spanOf(p);
-      return Date.parse(span.start) < window.to && Date.parse(span.end) > window.from && signs.has(span.lord);
+      const { start, end } = periodTimes(span);
+      return start < window.to && end > window.from && signs.has(span.lord);
     })
     .map((p) => {
       const span = spanOf(p);
+      const { start, end } = periodTimes(span);
       return {
         period: p,
         planet: span.lord,
         reasons: signs.get(span.lord) ?? [],
-        running: Date.parse(span.start) <= now.getTime() && now.getTime() < Date.parse(span.end),
+        running: start <= now.getTime() && now.getTime() < end,
       };
     });
 }
