@@ -6,7 +6,7 @@ import type { ServiceClient } from '@/core/supabase';
 import { createFakeSupabase, fakeSession } from '@/test/fake-supabase';
 import { renderWithContainer } from '@/test/render';
 
-import { VerifyScreen } from '..';
+import { VerifyScreen } from './verify-screen';
 
 jest.mock('expo-router', () => {
   const router = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
