@@ -1,4 +1,5 @@
 import { AuthApiError } from '@supabase/auth-js';
+import { onlineManager } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
@@ -74,5 +75,24 @@ describe('sign-in screen', () => {
     expect(screen.getByText('Create account')).toBeTruthy();
     await act(async () => answer.resolve({}));
     expect(app.pathname()).toBe('/register');
+  });
+
+  it('sends and reports a failure at once while the device says it is offline', async () => {
+    const s = signedOutAuth({
+      post: async () => {
+        throw new ApiException('network');
+      },
+    });
+    onlineManager.setOnline(false);
+    try {
+      await renderAuthRoutes('/login', s);
+      await fireEvent.changeText(screen.getByLabelText('Email address'), 'a@b.co');
+      await fireEvent.press(screen.getByRole('button', { name: 'Send code' }));
+      expect(s.posts).toHaveLength(1);
+      expect(screen.getByText('You seem to be offline. Check your connection and try again.')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Send code' })).toBeEnabled();
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 });
