@@ -20,7 +20,7 @@ const platformTests = [
   'src/features/readings/marriage/marriage-screen.test.tsx',
   'src/test/platform/date-time-dialog.test.tsx',
   'src/features/chat/chat-keyboard.test.tsx',
-  'src/features/auth/__tests__/code-entry-keyboard.test.tsx',
+  'src/features/auth/code-entry-keyboard.test.tsx',
 ].map((file) => `<rootDir>/${file}`);
 const nativeProject = (platform) => ({
   displayName: platform,

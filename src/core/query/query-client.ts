@@ -9,7 +9,8 @@ const DEFAULT_STALE_MS = 30_000;
 
 /**
  * Nothing retries or refetches on its own; screens retry through their retry action.
- * `gcTime` is how long an unused read is kept (tests pass Infinity so no clean-up timer outlives them).
+ * `gcTime` is how long an unused read or a finished write is kept (tests pass Infinity so no clean-up
+ * timer outlives them).
  */
 export function createQueryClient({ gcTime }: { gcTime?: number } = {}): QueryClient {
   return new QueryClient({
@@ -21,7 +22,7 @@ export function createQueryClient({ gcTime }: { gcTime?: number } = {}): QueryCl
         staleTime: DEFAULT_STALE_MS,
         gcTime,
       },
-      mutations: { retry: false },
+      mutations: { retry: false, gcTime },
     },
   });
 }

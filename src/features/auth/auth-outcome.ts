@@ -5,12 +5,12 @@ import { syncSession } from '@/core/account';
 import { PREF_KEYS, type PreferenceStore } from '@/core/platform/preference-store';
 
 /** What a sign-in call of the auth client resolves to. */
-export interface SignInResult {
+interface SignInResult {
   data: { session: Session | null } | null;
   error: AuthError | null;
 }
 
-export interface SignInDeps {
+interface SignInDeps {
   api: ApiClient;
   prefs: PreferenceStore;
 }

@@ -1,83 +1,36 @@
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, SegmentedButtons, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useNavigator } from '@/core/navigation/navigation';
 import { useStrings } from '@/core/settings/use-strings';
-import { errorMessage } from '@/core/api';
 import { BusyButton, InfoBanner, useAppTheme, WrapButton } from '@/ui';
 
 import { AuthFrame } from './auth-frame';
 import { AuthTextField, type AuthTextFieldHandle } from './auth-text-field';
 import { EmailField } from './email-field';
-import { isValidEmail } from './email-rule';
+import { LoginMethodSwitch } from './login-method-switch';
 import { SendCodeButton } from './send-code-button';
 import { TroubleDialog } from './trouble-dialog';
-import { useAuthForm } from './use-auth-form';
-import { useAuthServices } from './use-auth-services';
-import { useCodeRequest } from './use-code-request';
-
-type Method = 'code' | 'password';
+import { useLoginForm } from './use-login-form';
 
 /** Sign-in with an emailed code or with a password. */
 export function LoginScreen() {
-  const { strings, t } = useStrings();
+  const { t } = useStrings();
   const theme = useAppTheme();
   const navigator = useNavigator();
-  const services = useAuthServices();
-  const form = useAuthForm<'email' | 'password'>();
-  const requestCode = useCodeRequest();
+  const form = useLoginForm();
   const passwordField = useRef<AuthTextFieldHandle>(null);
-
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [usePassword, setUsePassword] = useState(false);
   const [troubleOpen, setTroubleOpen] = useState(false);
-  const { busy, errorText, fieldErrors } = form;
+  const { busy, errorText, fieldErrors, submit } = form;
+  const usePassword = form.method === 'password';
 
-  const chooseMethod = (value: string) => {
-    if (busy) return;
-    setUsePassword(value === 'password');
-    form.clearErrors('email');
-  };
-
-  const submit = () =>
-    form.submit({
-      fieldErrors: {
-        email: isValidEmail(email) ? undefined : errorMessage(strings, 'invalid_email'),
-        password: usePassword && password === '' ? errorMessage(strings, 'invalid_credentials') : undefined,
-      },
-      // A password sign-in moves on with the auth-state change; a code request opens code entry.
-      action: usePassword
-        ? () => services.password.signInWithPassword(email, password)
-        : () => requestCode(email, () => services.emailCode.requestLoginCode(email)),
-    });
-
-  const method: Method = usePassword ? 'password' : 'code';
   return (
     <AuthFrame title={t('auth.loginTitle')} lead={t('auth.loginLead')}>
-      <SegmentedButtons
-        value={method}
-        onValueChange={chooseMethod}
-        buttons={[
-          { value: 'code', label: t('auth.methodCode'), icon: 'email-outline', disabled: busy },
-          {
-            value: 'password',
-            label: t('auth.methodPassword'),
-            icon: 'form-textbox-password',
-            disabled: busy,
-          },
-        ].map((button) => ({
-          ...button,
-          style: theme.components.segmentedButton.style,
-          checkedColor: theme.components.segmentedButton.checkedTextColor,
-          accessibilityLabel: button.label,
-        }))}
-        theme={{ colors: { secondaryContainer: theme.components.segmentedButton.checkedColor } }}
-      />
+      <LoginMethodSwitch method={form.method} onChange={form.chooseMethod} disabled={busy} />
       <EmailField
-        value={email}
-        onChangeText={setEmail}
+        value={form.email}
+        onChangeText={form.setEmail}
         errorText={fieldErrors.email}
         autoComplete={usePassword ? 'username' : 'email'}
         textContentType={usePassword ? 'username' : 'emailAddress'}
@@ -93,8 +46,8 @@ export function LoginScreen() {
           ref={passwordField}
           label={t('auth.password')}
           icon="lock-outline"
-          value={password}
-          onChangeText={setPassword}
+          value={form.password}
+          onChangeText={form.setPassword}
           errorText={fieldErrors.password}
           secureTextEntry
           autoCapitalize="none"
@@ -107,21 +60,21 @@ export function LoginScreen() {
       ) : null}
       {errorText ? <InfoBanner kind="error" message={errorText} /> : null}
       {usePassword ? (
-        <BusyButton
-          label={t('auth.signIn')}
-          busyLabel={t('auth.signingIn')}
-          icon="login"
-          busy={busy}
-          onPress={submit}
-        />
+        <>
+          <BusyButton
+            label={t('auth.signIn')}
+            busyLabel={t('auth.signingIn')}
+            icon="login"
+            busy={busy}
+            onPress={submit}
+          />
+          <Text variant="bodySmall" style={styles.note}>
+            {t('auth.noPasswordYet')}
+          </Text>
+        </>
       ) : (
         <SendCodeButton busy={busy} onPress={submit} />
       )}
-      {usePassword ? (
-        <Text variant="bodySmall" style={styles.note}>
-          {t('auth.noPasswordYet')}
-        </Text>
-      ) : null}
       <WrapButton label={t('auth.noAccount')} onPress={() => navigator.switchTo('/register')} />
       <Button {...theme.components.textButton} onPress={() => setTroubleOpen(true)}>
         {t('auth.trouble')}

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 
 import { useStrings } from '@/core/settings/use-strings';
-import { useMounted } from '@/ui';
 
 import { failureText } from './failure-text';
 
@@ -13,30 +12,35 @@ export interface AuthSubmission<F extends string> {
   fieldErrors: FieldErrors<F>;
   /** A banner message that stops the submit once the fields pass (a missing consent, say). */
   formError?: string;
-  /** The request itself; a failure shows its message in the banner. */
-  action: () => Promise<void>;
+  /**
+   * Starts the request and returns its promise; a failure handed to `onError` shows its message in
+   * the banner.
+   */
+  send: (onError: (failure: unknown) => void) => Promise<unknown>;
 }
 
 export interface AuthForm<F extends string> {
+  /** A request of the form is under way. */
   busy: boolean;
   /** The banner message: the last failure, or the form's own check. */
   errorText: string | undefined;
   fieldErrors: FieldErrors<F>;
-  /** Ignored while busy; otherwise checks, then runs the action with the form busy. */
+  /**
+   * Ignored while busy; otherwise checks, then sends. Resolves once the request is over, failed or
+   * not, so a button can ignore taps until then.
+   */
   submit: (submission: AuthSubmission<F>) => Promise<void>;
   /** Hides the banner and the field messages, but those of the fields named. */
   clearErrors: (...keep: F[]) => void;
 }
 
-/** The busy, banner and field-message state of a sign-in form, and its submit. */
-export function useAuthForm<F extends string>(): AuthForm<F> {
+/** The banner and field-message state of a sign-in form whose request is under way while `busy`. */
+export function useAuthForm<F extends string>(busy: boolean): AuthForm<F> {
   const { strings } = useStrings();
-  const mounted = useMounted();
-  const [busy, setBusy] = useState(false);
   const [errorText, setErrorText] = useState<string>();
   const [fieldErrors, setFieldErrors] = useState<FieldErrors<F>>({});
 
-  const submit = async ({ fieldErrors: errors, formError, action }: AuthSubmission<F>) => {
+  const submit = async ({ fieldErrors: errors, formError, send }: AuthSubmission<F>) => {
     if (busy) return;
     setFieldErrors(errors);
     if (Object.values(errors).some(Boolean)) return;
@@ -44,16 +48,8 @@ export function useAuthForm<F extends string>(): AuthForm<F> {
       setErrorText(formError);
       return;
     }
-
-    setBusy(true);
     setErrorText(undefined);
-    try {
-      await action();
-    } catch (failure) {
-      if (mounted.current) setErrorText(failureText(strings, failure));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    await send((failure) => setErrorText(failureText(strings, failure))).catch(() => undefined);
   };
 
   const clearErrors = (...keep: F[]) => {

@@ -5,7 +5,7 @@ import { EmailCodeAuth } from './email-code-auth';
 import { PasswordAuth } from './password-auth';
 import { SessionControl } from './session-control';
 
-export interface AuthServices {
+interface AuthServices {
   emailCode: EmailCodeAuth;
   password: PasswordAuth;
   session: SessionControl;
@@ -14,7 +14,7 @@ export interface AuthServices {
 const byContainer = new WeakMap<Container, AuthServices>();
 
 /** The sign-in services of a container, made once per container. */
-export function authServices(container: Container): AuthServices {
+function authServices(container: Container): AuthServices {
   let services = byContainer.get(container);
   if (!services) {
     const deps = { api: container.api, auth: container.supabase.auth, prefs: container.prefs };

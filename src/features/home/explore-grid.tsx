@@ -12,7 +12,8 @@ export interface ExploreGridProps {
   onChat: () => void;
 }
 
-interface TileSpec {
+/** One place the grid leads to: its label, its drawing and what a tap on its tile does. */
+interface ExploreDestination {
   key: 'report.cta' | 'home.palm' | 'home.marriage' | 'home.chat';
   illustration: IllustrationKind;
   isNew: boolean;
@@ -22,25 +23,25 @@ interface TileSpec {
 /** The four feature tiles in two columns: report, palm, marriage, chat. */
 export function ExploreGrid({ onReport, onPalm, onMarriage, onChat }: ExploreGridProps) {
   const { t } = useStrings();
-  const tiles: TileSpec[] = [
+  const destinations: ExploreDestination[] = [
     { key: 'report.cta', illustration: 'scroll', isNew: true, onPress: onReport },
     { key: 'home.palm', illustration: 'palm', isNew: true, onPress: onPalm },
     { key: 'home.marriage', illustration: 'match', isNew: true, onPress: onMarriage },
     { key: 'home.chat', illustration: 'zodiac', isNew: false, onPress: onChat },
   ];
-  const rows = [tiles.slice(0, 2), tiles.slice(2, 4)];
+  const rows = [destinations.slice(0, 2), destinations.slice(2, 4)];
   return (
     <View style={styles.grid}>
       {rows.map((row, index) => (
         <View key={index} style={styles.row}>
-          {row.map((tile) => (
+          {row.map((destination) => (
             <ExploreTile
-              key={tile.key}
-              illustration={tile.illustration}
-              label={t(tile.key)}
-              badge={tile.isNew ? t('home.new') : undefined}
-              onPress={tile.onPress}
-              testID={`explore-${tile.illustration}`}
+              key={destination.key}
+              illustration={destination.illustration}
+              label={t(destination.key)}
+              badge={destination.isNew ? t('home.new') : undefined}
+              onPress={destination.onPress}
+              testID={`explore-${destination.illustration}`}
             />
           ))}
         </View>

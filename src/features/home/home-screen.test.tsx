@@ -6,26 +6,13 @@ import { en } from '@/core/i18n/strings-en';
 import { PREF_KEYS } from '@/core/platform/preference-store';
 import { createFakeSupabase, fakeSession } from '@/test/fake-supabase';
 import { TestProviders, createTestContainer } from '@/test/render';
+import { routerCalls } from '@/test/router-mock';
 
 import { HomeScreen } from './home-screen';
 
-jest.mock('expo-router', () => {
-  const calls: string[] = [];
-  const router = {
-    push: (href: string) => calls.push(`open ${href}`),
-    replace: (href: string) => calls.push(`switch ${href}`),
-    back: () => calls.push('back'),
-    canGoBack: () => true,
-  };
-  return {
-    routerCalls: calls,
-    useRouter: () => router,
-    usePathname: () => '/home',
-    useLocalSearchParams: () => ({}),
-    useGlobalSearchParams: () => ({}),
-  };
-});
-const routerCalls: string[] = jest.requireMock<{ routerCalls: string[] }>('expo-router').routerCalls;
+jest.mock('expo-router', () =>
+  jest.requireActual<typeof import('@/test/router-mock')>('@/test/router-mock').routerMock(),
+);
 
 interface HomeFixture {
   /** Successive "/me" answers; the last one repeats. */
@@ -100,7 +87,7 @@ describe('HomeScreen', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Full report' }));
     await fireEvent.press(screen.getByTestId('home-plan'));
-    expect(routerCalls).toEqual(['open /birth/new', 'open /plans']);
+    expect(routerCalls).toEqual(['push /birth/new', 'push /plans']);
   });
 
   it('takes the first profile as the main one when none is primary and lists them all', async () => {
@@ -133,12 +120,12 @@ describe('HomeScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Marriage matching' }));
     await fireEvent.press(screen.getByRole('button', { name: 'AI Chat' }));
     expect(routerCalls).toEqual([
-      'open /chart/p1',
-      'open /report/p1',
-      'open /chart/p2',
-      'switch /palm',
-      'open /marriage',
-      'switch /chat',
+      'push /chart/p1',
+      'push /report/p1',
+      'push /chart/p2',
+      'replace /palm',
+      'push /marriage',
+      'replace /chat',
     ]);
   });
 
@@ -158,7 +145,7 @@ describe('HomeScreen', () => {
     expect(all !== null).toBe(seeAll);
     if (all) {
       await fireEvent.press(all);
-      expect(routerCalls).toEqual(['switch /jathagam']);
+      expect(routerCalls).toEqual(['replace /jathagam']);
     }
   });
 

@@ -8,7 +8,7 @@ import type { BirthProfileSummary } from '@/core/account';
 import { fixedColors, useAppTheme } from '@/ui';
 
 /** The card names at most this many people; the whole list is one tap away. */
-export const HOME_PROFILES_SHOWN = 5;
+const HOME_PROFILES_SHOWN = 5;
 
 export interface SavedProfilesCardProps {
   profiles: readonly BirthProfileSummary[];

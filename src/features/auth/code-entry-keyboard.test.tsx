@@ -6,17 +6,11 @@ import type { ServiceClient } from '@/core/supabase';
 import { createFakeSupabase, fakeSession } from '@/test/fake-supabase';
 import { renderWithContainer } from '@/test/render';
 
-import { VerifyScreen } from '..';
+import { VerifyScreen } from './verify-screen';
 
-jest.mock('expo-router', () => {
-  const router = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-  return {
-    useRouter: () => router,
-    usePathname: () => '/verify',
-    useLocalSearchParams: () => ({}),
-    useGlobalSearchParams: () => ({}),
-  };
-});
+jest.mock('expo-router', () =>
+  jest.requireActual<typeof import('@/test/router-mock')>('@/test/router-mock').routerMock(),
+);
 
 const noApi: ApiClient = {
   get: async () => ({}),

@@ -12,7 +12,9 @@ import { AUTH_STORAGE_KEY, authStorageAdapter } from '@/core/auth/session-store'
 import { createMemoryPreferenceStore } from '@/core/platform/preference-store';
 import { fakeSession } from '@/test/fake-supabase';
 
-import { EmailCodeAuth, PasswordAuth, SessionControl } from '..';
+import { EmailCodeAuth } from './email-code-auth';
+import { PasswordAuth } from './password-auth';
+import { SessionControl } from './session-control';
 
 interface Call {
   path: string;
@@ -228,7 +230,15 @@ describe('signing out', () => {
     auth.onAuthStateChange((event) => void events.push(event));
     let announced = 0;
     const control = new SessionControl({ auth, storage, announceSignedOut: () => void (announced += 1) });
-    return { auth, control, secure, requests, events, token: session.access_token, announced: () => announced };
+    return {
+      auth,
+      control,
+      secure,
+      requests,
+      events,
+      token: session.access_token,
+      announced: () => announced,
+    };
   }
 
   const offline = async (): Promise<Response> => {
@@ -268,22 +278,25 @@ describe('signing out', () => {
     it.each([
       ['a valid token', fakeSession('u1')],
       ['an expired token', expiredSession()],
-    ])('with %s signs the device out at once; only the everywhere form reports it', async (_name, session) => {
-      const started = Date.now();
-      const local = realClient(offline, session);
-      await expect(local.control.signOut()).resolves.toBeUndefined();
-      expect(local.secure.size).toBe(0);
-      expect(local.announced()).toBe(1);
+    ])(
+      'with %s signs the device out at once; only the everywhere form reports it',
+      async (_name, session) => {
+        const started = Date.now();
+        const local = realClient(offline, session);
+        await expect(local.control.signOut()).resolves.toBeUndefined();
+        expect(local.secure.size).toBe(0);
+        expect(local.announced()).toBe(1);
 
-      const everywhere = realClient(offline, session);
-      await expect(everywhere.control.signOutEverywhere()).rejects.toMatchObject({ code: 'network' });
-      expect(everywhere.requests).toEqual([
-        `https://auth.test/auth/v1/logout?scope=global Bearer ${session.access_token}`,
-      ]);
-      expect(everywhere.secure.size).toBe(0);
-      expect(everywhere.announced()).toBe(1);
-      expect(Date.now() - started).toBeLessThan(1_000);
-    });
+        const everywhere = realClient(offline, session);
+        await expect(everywhere.control.signOutEverywhere()).rejects.toMatchObject({ code: 'network' });
+        expect(everywhere.requests).toEqual([
+          `https://auth.test/auth/v1/logout?scope=global Bearer ${session.access_token}`,
+        ]);
+        expect(everywhere.secure.size).toBe(0);
+        expect(everywhere.announced()).toBe(1);
+        expect(Date.now() - started).toBeLessThan(1_000);
+      },
+    );
   });
 });
 
