@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiException, type JsonObject } from '@/core/api';
 import { en } from '@/core/i18n/strings-en';
+import { messageStore } from '@/ui/elements/message-store';
 
-import type { FormField as FormFieldName } from './birth-form-model';
 import { BirthFormScreen } from './birth-form-screen';
 import {
   profileJson,
@@ -285,7 +285,8 @@ describe('editing birth details', () => {
   });
 
   describe('a field the server rejected, once corrected, saves', () => {
-    const corrections: [string, FormFieldName, () => Promise<void>][] = [
+    // Each with the JSON key the server names the field by.
+    const corrections: [string, string, () => Promise<void>][] = [
       [
         'a typed time zone',
         'timezone',
@@ -329,6 +330,31 @@ describe('editing birth details', () => {
       expect(saves(calls)).toHaveLength(2);
       expect(mockNavigator.log).toEqual(['switch /chart/p1']);
     });
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a save', pressSave],
+    [
+      'a deletion',
+      async () => {
+        await fireEvent.press(screen.getByLabelText(en['common.delete']));
+        await fireEvent.press(screen.getAllByText(en['common.delete']).at(-1)!);
+      },
+    ],
+  ])('lets %s answered after the page is gone change nothing', async (_name, write) => {
+    let answer: (json: JsonObject) => void = () => undefined;
+    const { api, calls } = editApi(profileJson(), () => new Promise((resolve) => (answer = resolve)));
+    const { result } = renderSignedIn(<BirthFormScreen profileId="p1" />, api);
+    const view = await result;
+    await screen.findByTestId('save');
+    await write();
+    expect(calls).toHaveLength(2);
+    const shown = messageStore.getState().current;
+
+    await view.unmount();
+    await act(async () => answer({ id: 'p1' }));
+    expect(mockNavigator.log).toEqual([]);
+    expect(messageStore.getState().current).toBe(shown);
   });
 
   it('deletes only after confirmation and goes to the saved horoscopes', async () => {
