@@ -19,10 +19,10 @@ export type PickGender = 'male' | 'female';
 
 /** The windows the drop-down offers, in minutes either way. */
 export const WINDOW_CHOICES = [15, 30, 60, 120, 180] as const;
-export const DEFAULT_WINDOW = 60;
+const DEFAULT_WINDOW = 60;
 
-export const LATITUDE_LIMIT = 89;
-export const LONGITUDE_LIMIT = 180;
+const LATITUDE_LIMIT = 89;
+const LONGITUDE_LIMIT = 180;
 
 const calendarDate = z.object({ year: z.number(), month: z.number(), day: z.number() });
 const clockTime = z.object({ hour: z.number(), minute: z.number() });
@@ -132,7 +132,7 @@ export function parseDateText(text: string): CalendarDate | undefined {
 }
 
 /** Hour from characters 1–2 and minute from 4–5 of a text of at least five characters. */
-export function parseTimeText(text: string | undefined): ClockTime | undefined {
+function parseTimeText(text: string | undefined): ClockTime | undefined {
   if (!text || text.length < 5) return undefined;
   const hour = Number.parseInt(text.slice(0, 2), 10);
   const minute = Number.parseInt(text.slice(3, 5), 10);
