@@ -4,8 +4,8 @@ import { ta } from '../strings-ta';
 const placeholders = (text: string): string[] => (text.match(/\{\w+\}/g) ?? []).sort();
 
 describe('string tables', () => {
-  it('hold the same 446 keys in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(446);
+  it('hold the same 439 keys in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(439);
     expect(Object.keys(ta)).toEqual(Object.keys(en));
   });
 
