@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiException, type JsonObject } from '@/core/api';
 import { en } from '@/core/i18n/strings-en';
@@ -330,6 +330,28 @@ describe('editing birth details', () => {
       expect(saves(calls)).toHaveLength(2);
       expect(mockNavigator.log).toEqual(['switch /chart/p1']);
     });
+  });
+
+  it('saves once a rejected place is chosen again from the search, even the same one', async () => {
+    const { api, calls } = editApi(profileJson(), (call) => {
+      if (call.path === '/places') return { items: [madurai] };
+      if (saves(calls).length === 1)
+        throw new ApiException('validation', { status: 422, fields: ['timezone'] });
+      return { id: 'p1' };
+    });
+    await renderWithMessages(<BirthFormScreen profileId="p1" />, api);
+    await screen.findByTestId('save');
+    await pressSave();
+    expect(screen.getByText(en['birth.invalid'])).toBeTruthy();
+
+    await fireEvent.changeText(screen.getByTestId('field-place-search'), 'Madurai');
+    // The chosen place's card reads the same as the result below it.
+    await waitFor(() => expect(screen.getAllByText('Madurai, Tamil Nadu, India')).toHaveLength(2));
+    await fireEvent.press(screen.getAllByText('Madurai, Tamil Nadu, India')[1]);
+    expect(screen.queryByText(en['birth.invalid'])).toBeNull();
+    await pressSave();
+    expect(saves(calls)).toHaveLength(2);
+    expect(mockNavigator.log).toEqual(['switch /chart/p1']);
   });
 
   it.each<[string, () => Promise<void>]>([

@@ -83,19 +83,25 @@ export function useBirthForm(profile: BirthProfile | undefined, pick: PickGender
   const [awaitingConsent, setAwaitingConsent] = useState<BirthProfileInput | null>(null);
 
   // An edited field loses its error, the server's included: the next save checks it afresh.
+  const forgetError = useCallback(
+    (name: string) => {
+      if (!isFieldName(name)) return;
+      if (rejected.current.has(name)) {
+        rejected.current = new Set([...rejected.current].filter((field) => field !== name));
+      }
+      if (getFieldState(name).error) clearErrors(name);
+    },
+    [getFieldState, clearErrors],
+  );
   useEffect(
     () =>
       subscribe({
         formState: { values: true },
         callback: ({ name }) => {
-          if (name === undefined || !isFieldName(name)) return;
-          if (rejected.current.has(name)) {
-            rejected.current = new Set([...rejected.current].filter((field) => field !== name));
-          }
-          if (getFieldState(name).error) clearErrors(name);
+          if (name !== undefined) forgetError(name);
         },
       }),
-    [subscribe, getFieldState, clearErrors],
+    [subscribe, forgetError],
   );
 
   const [leaveOpen, setLeaveOpen] = useState(false);
@@ -162,6 +168,8 @@ export function useBirthForm(profile: BirthProfile | undefined, pick: PickGender
   const choosePlace = (place: PlaceResult) => {
     for (const [name, value] of Object.entries(placeValues(place))) {
       setValue(name as keyof BirthFormValues, value, { shouldDirty: true });
+      // Chosen afresh, even where the value is the same as before.
+      forgetError(name);
     }
   };
 
