@@ -1,3 +1,7 @@
+import type { RefObject } from 'react';
+import type { Control } from 'react-hook-form';
+import { z } from 'zod';
+
 import type { StringKey } from '@/core/i18n';
 
 import type {
@@ -15,81 +19,96 @@ export type PickGender = 'male' | 'female';
 
 /** The windows the drop-down offers, in minutes either way. */
 export const WINDOW_CHOICES = [15, 30, 60, 120, 180] as const;
-export const DEFAULT_WINDOW = 60;
+const DEFAULT_WINDOW = 60;
 
-export const LATITUDE_LIMIT = 89;
-export const LONGITUDE_LIMIT = 180;
+const LATITUDE_LIMIT = 89;
+const LONGITUDE_LIMIT = 180;
 
-/** What the user has entered in the birth details form. */
-export interface BirthFormValues {
-  label: ProfileLabel;
-  fullName: string;
-  gender?: string;
-  dateOfBirth?: CalendarDate;
-  birthTime?: ClockTime;
-  accuracy: string;
-  windowMinutes: number;
-  isPrimary: boolean;
-  /** A place was chosen or coordinates typed. */
-  placeGiven: boolean;
-  city: string;
-  state: string;
-  country: string;
-  latitude: string;
-  longitude: string;
-  timezone: string;
+const calendarDate = z.object({ year: z.number(), month: z.number(), day: z.number() });
+const clockTime = z.object({ hour: z.number(), minute: z.number() });
+
+/** The messages the form's checks give, each a string key. */
+const REQUIRED = 'birth.required' satisfies StringKey;
+const INVALID = 'birth.invalid' satisfies StringKey;
+const PLACE_REQUIRED = 'birth.placeRequired' satisfies StringKey;
+export type FormMessage = typeof REQUIRED | typeof INVALID | typeof PLACE_REQUIRED;
+
+/** Whether a field error's message is one of the form's own (they all are). */
+export function isFormMessage(message: string | undefined): message is FormMessage {
+  return message === REQUIRED || message === INVALID || message === PLACE_REQUIRED;
 }
 
-/** The fields that can show an error, by the JSON key the server names them with. */
-export type FormField =
-  | 'full_name'
-  | 'date_of_birth'
-  | 'birth_time'
-  | 'birth_city'
-  | 'birth_country'
-  | 'latitude'
-  | 'longitude'
-  | 'timezone';
+const formValuesSchema = z.object({
+  label: z.enum(['self', 'other']),
+  fullName: z.string().refine((name) => name.trim() !== '', REQUIRED),
+  gender: z.string().optional(),
+  dateOfBirth: calendarDate.optional(),
+  birthTime: clockTime.optional(),
+  accuracy: z.string(),
+  windowMinutes: z.number(),
+  isPrimary: z.boolean(),
+  /** A place was chosen or coordinates typed. */
+  placeGiven: z.boolean(),
+  city: z.string(),
+  state: z.string(),
+  country: z.string(),
+  latitude: z.string(),
+  longitude: z.string(),
+  timezone: z.string(),
+});
 
-export type FieldErrors = Partial<Record<FormField, StringKey>>;
+/** What the user has entered in the birth details form. */
+export type BirthFormValues = z.input<typeof formValuesSchema>;
 
-const FORM_FIELDS: readonly FormField[] = [
-  'full_name',
-  'date_of_birth',
-  'birth_time',
-  'birth_city',
-  'birth_country',
+/** The values of the form that can show an error. */
+const FIELD_NAMES = [
+  'fullName',
+  'dateOfBirth',
+  'birthTime',
+  'city',
+  'country',
   'latitude',
   'longitude',
   'timezone',
-];
+] as const;
+export type FieldName = (typeof FIELD_NAMES)[number];
 
-/** The field each value of the form is checked as; values without one have no error of their own. */
-const FIELD_OF_VALUE: Partial<Record<keyof BirthFormValues, FormField>> = {
-  fullName: 'full_name',
-  dateOfBirth: 'date_of_birth',
-  birthTime: 'birth_time',
-  city: 'birth_city',
-  country: 'birth_country',
+export function isFieldName(name: string): name is FieldName {
+  return (FIELD_NAMES as readonly string[]).includes(name);
+}
+
+/** The fields the server rejected in the last save, as long as they keep the rejected value. */
+export type RejectedFields = RefObject<ReadonlySet<FieldName>>;
+
+/** The form's values as its fields read and change them; the checks of a save give the input. */
+export type BirthFormControl = Control<BirthFormValues, RejectedFields, BirthProfileInput>;
+
+/** The field of each JSON key the server names a rejected value with. */
+const FIELD_OF_SERVER_NAME: Record<string, FieldName> = {
+  full_name: 'fullName',
+  date_of_birth: 'dateOfBirth',
+  birth_time: 'birthTime',
+  birth_city: 'city',
+  birth_country: 'country',
   latitude: 'latitude',
   longitude: 'longitude',
   timezone: 'timezone',
 };
 
-/** The fields a change of these values touches. */
-export function editedFields(patch: Partial<BirthFormValues>): FormField[] {
-  const fields: FormField[] = [];
-  for (const key of Object.keys(patch) as (keyof BirthFormValues)[]) {
-    const field = FIELD_OF_VALUE[key];
-    if (field !== undefined) fields.push(field);
+/** The form's fields among the names of a server's rejection; other names have no field to mark. */
+export function rejectedFields(serverNames: readonly string[]): Set<FieldName> {
+  const fields = new Set<FieldName>();
+  for (const name of serverNames) {
+    if (Object.prototype.hasOwnProperty.call(FIELD_OF_SERVER_NAME, name))
+      fields.add(FIELD_OF_SERVER_NAME[name]);
   }
   return fields;
 }
 
 /** Fields kept in the collapsible coordinates section. */
-export const COORDINATE_FIELDS: readonly FormField[] = [
-  'birth_city',
-  'birth_country',
+export const COORDINATE_FIELDS: readonly FieldName[] = [
+  'city',
+  'country',
   'latitude',
   'longitude',
   'timezone',
@@ -113,7 +132,7 @@ export function parseDateText(text: string): CalendarDate | undefined {
 }
 
 /** Hour from characters 1–2 and minute from 4–5 of a text of at least five characters. */
-export function parseTimeText(text: string | undefined): ClockTime | undefined {
+function parseTimeText(text: string | undefined): ClockTime | undefined {
   if (!text || text.length < 5) return undefined;
   const hour = Number.parseInt(text.slice(0, 2), 10);
   const minute = Number.parseInt(text.slice(3, 5), 10);
@@ -170,10 +189,9 @@ function withinLimit(text: string, limit: number): boolean {
   return value >= -limit && value <= limit;
 }
 
-/** The values with a place chosen from the search. */
-export function withPlace(values: BirthFormValues, place: PlaceResult): BirthFormValues {
+/** The values a place chosen from the search sets. */
+export function placeValues(place: PlaceResult): Partial<BirthFormValues> {
   return {
-    ...values,
     city: place.name,
     state: place.admin1 ?? '',
     country: place.country,
@@ -185,59 +203,49 @@ export function withPlace(values: BirthFormValues, place: PlaceResult): BirthFor
 }
 
 /**
- * The error of every field that fails: local checks first, then the fields the server
- * rejected in the last save.
+ * The checks of a save and the request input they let through. A field fails its own check
+ * first; else, while it keeps the value the server rejected in the last save (`rejected`), it is
+ * invalid. Without a place the save is refused on `placeGiven`, which has no field of its own.
  */
-export function validateForm(values: BirthFormValues, serverFields: ReadonlySet<string>): FieldErrors {
-  const errors: FieldErrors = {};
-  const rejected = (field: FormField) => {
-    if (errors[field] === undefined && serverFields.has(field)) errors[field] = 'birth.invalid';
-  };
-  if (values.fullName.trim() === '') errors.full_name = 'birth.required';
-  if (!values.dateOfBirth) errors.date_of_birth = 'birth.required';
-  if (values.accuracy !== 'unknown' && !values.birthTime) errors.birth_time = 'birth.required';
-  if (values.placeGiven) {
-    if (values.city.trim() === '') errors.birth_city = 'birth.required';
-    if (values.country.trim() === '') errors.birth_country = 'birth.required';
-    if (!withinLimit(values.latitude, LATITUDE_LIMIT)) errors.latitude = 'birth.invalid';
-    if (!withinLimit(values.longitude, LONGITUDE_LIMIT)) errors.longitude = 'birth.invalid';
-    if (values.timezone.trim() === '') errors.timezone = 'birth.required';
-  }
-  for (const field of FORM_FIELDS) rejected(field);
-  return errors;
-}
-
-export type SaveCheck =
-  | { ok: true; input: BirthProfileInput }
-  | { ok: false; errors: FieldErrors; message: 'error.validation' | 'birth.placeRequired' };
-
-/** What pressing Save finds: the field errors and the banner to show, or the input to send. */
-export function checkForSave(values: BirthFormValues, serverFields: ReadonlySet<string>): SaveCheck {
-  const errors = validateForm(values, serverFields);
-  const timeMissing = values.accuracy !== 'unknown' && !values.birthTime;
-  if (Object.keys(errors).length > 0 || !values.dateOfBirth || timeMissing) {
-    return { ok: false, errors, message: 'error.validation' };
-  }
-  if (!values.placeGiven || values.timezone.trim() === '') {
-    return { ok: false, errors, message: 'birth.placeRequired' };
-  }
-  return {
-    ok: true,
-    input: {
-      label: values.label,
-      fullName: values.fullName,
-      gender: values.gender,
-      dateOfBirth: values.dateOfBirth,
-      birthTime: values.birthTime,
-      birthTimeAccuracy: values.accuracy,
-      birthTimeWindowMinutes: values.windowMinutes,
-      birthCity: values.city,
-      birthState: values.state,
-      birthCountry: values.country,
-      latitude: Number(values.latitude.trim()),
-      longitude: Number(values.longitude.trim()),
-      timezone: values.timezone,
-      isPrimary: values.isPrimary,
-    },
-  };
+export function birthFormSchema(
+  rejected: ReadonlySet<FieldName>,
+): z.ZodType<BirthProfileInput, BirthFormValues> {
+  return (
+    formValuesSchema
+      .superRefine((values, ctx) => {
+        const fail = (field: FieldName | 'placeGiven', message: FormMessage) =>
+          ctx.addIssue({ code: 'custom', path: [field], message });
+        if (!values.dateOfBirth) fail('dateOfBirth', REQUIRED);
+        if (values.accuracy !== 'unknown' && !values.birthTime) fail('birthTime', REQUIRED);
+        if (values.placeGiven) {
+          if (values.city.trim() === '') fail('city', REQUIRED);
+          if (values.country.trim() === '') fail('country', REQUIRED);
+          if (!withinLimit(values.latitude, LATITUDE_LIMIT)) fail('latitude', INVALID);
+          if (!withinLimit(values.longitude, LONGITUDE_LIMIT)) fail('longitude', INVALID);
+          if (values.timezone.trim() === '') fail('timezone', REQUIRED);
+        } else {
+          fail('placeGiven', PLACE_REQUIRED);
+        }
+        // Issues added after a field's own keep that one as its error.
+        for (const field of rejected) fail(field, INVALID);
+      })
+      // Past the checks the date is there.
+      .pipe(formValuesSchema.extend({ dateOfBirth: calendarDate }))
+      .transform((values): BirthProfileInput => ({
+        label: values.label,
+        fullName: values.fullName,
+        gender: values.gender,
+        dateOfBirth: values.dateOfBirth,
+        birthTime: values.birthTime,
+        birthTimeAccuracy: values.accuracy,
+        birthTimeWindowMinutes: values.windowMinutes,
+        birthCity: values.city,
+        birthState: values.state,
+        birthCountry: values.country,
+        latitude: Number(values.latitude.trim()),
+        longitude: Number(values.longitude.trim()),
+        timezone: values.timezone,
+        isPrimary: values.isPrimary,
+      }))
+  );
 }

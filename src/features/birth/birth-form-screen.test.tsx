@@ -1,14 +1,14 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiException, type JsonObject } from '@/core/api';
 import { en } from '@/core/i18n/strings-en';
+import { messageStore } from '@/ui/elements/message-store';
 
-import type { FormField as FormFieldName } from './birth-form-model';
 import { BirthFormScreen } from './birth-form-screen';
 import {
   profileJson,
   recordingNavigator,
-  renderSignedIn,
+  renderWithMessages,
   scriptedApi,
   type ApiCall,
   type ApiHandler,
@@ -99,7 +99,7 @@ describe('new birth details', () => {
       if (attempts === 1) throw new ApiException('consent_required', { status: 403 });
       return { id: 'p9' };
     });
-    await renderSignedIn(<BirthFormScreen />, api).result;
+    await renderWithMessages(<BirthFormScreen />, api);
     await fillAndSearch();
     await press(en['birth.accUnknown']);
     expect(screen.queryByTestId('field-time')).toBeNull();
@@ -122,7 +122,7 @@ describe('new birth details', () => {
     const { api, calls } = newProfileApi(() => {
       throw new ApiException('consent_required', { status: 403 });
     });
-    await renderSignedIn(<BirthFormScreen />, api).result;
+    await renderWithMessages(<BirthFormScreen />, api);
     await fillAndSearch();
     await press(en['birth.accUnknown']);
     await pressSave();
@@ -135,7 +135,7 @@ describe('new birth details', () => {
 
   it('opened to pick a bride, starts as someone else and returns the saved id', async () => {
     const { api, calls } = newProfileApi(() => ({ id: 'bride-1' }));
-    await renderSignedIn(<BirthFormScreen pick="female" />, api).result;
+    await renderWithMessages(<BirthFormScreen pick="female" />, api);
     expect(screen.getByLabelText(`${en['birth.gender']}: ${en['birth.genderFemale']}`)).toBeTruthy();
     await fillAndSearch();
     await fireEvent.press(screen.getByTestId('field-time'));
@@ -147,7 +147,7 @@ describe('new birth details', () => {
 
   it('refuses to save without a date, a time or a place, marking each missing field until it is given', async () => {
     const { api, calls } = newProfileApi(() => ({ id: 'x' }));
-    await renderSignedIn(<BirthFormScreen />, api).result;
+    await renderWithMessages(<BirthFormScreen />, api);
     await pressSave();
     // Name, date and time are all required.
     expect(screen.getAllByText(en['birth.required'])).toHaveLength(3);
@@ -181,7 +181,7 @@ describe('place search', () => {
           answers.set(String(call.query?.q), (items) => resolve({ items }));
         }),
     );
-    await renderSignedIn(<BirthFormScreen />, api).result;
+    await renderWithMessages(<BirthFormScreen />, api);
     const field = screen.getByTestId('field-place-search');
 
     await fireEvent.changeText(field, ' M ');
@@ -215,7 +215,7 @@ describe('place search', () => {
       if (call.query?.q === 'Xyz') return { items: [] };
       throw new ApiException('network');
     });
-    await renderSignedIn(<BirthFormScreen />, api).result;
+    await renderWithMessages(<BirthFormScreen />, api);
     const field = screen.getByTestId('field-place-search');
     await fireEvent.changeText(field, 'Xyz');
     await act(async () => jest.advanceTimersByTime(400));
@@ -240,7 +240,7 @@ describe('editing birth details', () => {
     const { api, calls } = editApi(
       profileJson({ birth_time_accuracy: 'approximate', birth_time_window_minutes: 45 }),
     );
-    await renderSignedIn(<BirthFormScreen profileId="p1" />, api).result;
+    await renderWithMessages(<BirthFormScreen profileId="p1" />, api);
     expect(await screen.findByLabelText(`${en['birth.window']}: ± 60 min`)).toBeTruthy();
 
     await pressSave();
@@ -254,7 +254,7 @@ describe('editing birth details', () => {
 
   it('drops letters from a latitude and refuses 89.5', async () => {
     const { api, calls } = editApi(profileJson());
-    await renderSignedIn(<BirthFormScreen profileId="p1" />, api).result;
+    await renderWithMessages(<BirthFormScreen profileId="p1" />, api);
     await fireEvent.press(await screen.findByText(en['birth.advanced']));
     const latitude = screen.getByTestId('field-latitude');
     await fireEvent.changeText(latitude, '8a9.5x');
@@ -273,7 +273,7 @@ describe('editing birth details', () => {
     const { api } = editApi(profileJson(), () => {
       throw new ApiException('validation', { status: 422, fields: ['timezone', 'date_of_birth'] });
     });
-    await renderSignedIn(<BirthFormScreen profileId="p1" />, api).result;
+    await renderWithMessages(<BirthFormScreen profileId="p1" />, api);
     await screen.findByTestId('save');
     expect(screen.queryByTestId('field-timezone')).toBeNull();
 
@@ -285,7 +285,8 @@ describe('editing birth details', () => {
   });
 
   describe('a field the server rejected, once corrected, saves', () => {
-    const corrections: [string, FormFieldName, () => Promise<void>][] = [
+    // Each with the JSON key the server names the field by.
+    const corrections: [string, string, () => Promise<void>][] = [
       [
         'a typed time zone',
         'timezone',
@@ -318,7 +319,7 @@ describe('editing birth details', () => {
         }
         return { id: call.path.split('/').at(-1) ?? '' };
       });
-      await renderSignedIn(<BirthFormScreen profileId="p1" />, api).result;
+      await renderWithMessages(<BirthFormScreen profileId="p1" />, api);
       await screen.findByTestId('save');
       await pressSave();
       expect(screen.getByText(en['birth.invalid'])).toBeTruthy();
@@ -331,9 +332,55 @@ describe('editing birth details', () => {
     });
   });
 
+  it('saves once a rejected place is chosen again from the search, even the same one', async () => {
+    const { api, calls } = editApi(profileJson(), (call) => {
+      if (call.path === '/places') return { items: [madurai] };
+      if (saves(calls).length === 1)
+        throw new ApiException('validation', { status: 422, fields: ['timezone'] });
+      return { id: 'p1' };
+    });
+    await renderWithMessages(<BirthFormScreen profileId="p1" />, api);
+    await screen.findByTestId('save');
+    await pressSave();
+    expect(screen.getByText(en['birth.invalid'])).toBeTruthy();
+
+    await fireEvent.changeText(screen.getByTestId('field-place-search'), 'Madurai');
+    // The chosen place's card reads the same as the result below it.
+    await waitFor(() => expect(screen.getAllByText('Madurai, Tamil Nadu, India')).toHaveLength(2));
+    await fireEvent.press(screen.getAllByText('Madurai, Tamil Nadu, India')[1]);
+    expect(screen.queryByText(en['birth.invalid'])).toBeNull();
+    await pressSave();
+    expect(saves(calls)).toHaveLength(2);
+    expect(mockNavigator.log).toEqual(['switch /chart/p1']);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a save', pressSave],
+    [
+      'a deletion',
+      async () => {
+        await fireEvent.press(screen.getByLabelText(en['common.delete']));
+        await fireEvent.press(screen.getAllByText(en['common.delete']).at(-1)!);
+      },
+    ],
+  ])('lets %s answered after the page is gone change nothing', async (_name, write) => {
+    let answer: (json: JsonObject) => void = () => undefined;
+    const { api, calls } = editApi(profileJson(), () => new Promise((resolve) => (answer = resolve)));
+    const { result: view } = await renderWithMessages(<BirthFormScreen profileId="p1" />, api);
+    await screen.findByTestId('save');
+    await write();
+    expect(calls).toHaveLength(2);
+    const shown = messageStore.getState().current;
+
+    await view.unmount();
+    await act(async () => answer({ id: 'p1' }));
+    expect(mockNavigator.log).toEqual([]);
+    expect(messageStore.getState().current).toBe(shown);
+  });
+
   it('deletes only after confirmation and goes to the saved horoscopes', async () => {
     const { api, calls } = editApi(profileJson(), () => ({}));
-    await renderSignedIn(<BirthFormScreen profileId="p1" />, api).result;
+    await renderWithMessages(<BirthFormScreen profileId="p1" />, api);
     await screen.findByTestId('save');
     await fireEvent.press(screen.getByLabelText(en['common.delete']));
     await press(en['common.cancel']);

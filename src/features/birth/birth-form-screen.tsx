@@ -6,12 +6,12 @@ import { useNavigator } from '@/core/navigation/navigation';
 import { useStrings } from '@/core/settings/use-strings';
 import { errorMessage, toApiException } from '@/core/api';
 import { useCurrentUserId } from '@/core/auth/auth-state';
-import { AppBarAction, ConfirmDialog, ScreenFrame, showMessage, useMounted } from '@/ui';
+import { AppBarAction, ConfirmDialog, ScreenFrame, showMessage } from '@/ui';
 import { AsyncView } from '@/ui/status';
 
 import { BirthForm } from './birth-form';
 import type { PickGender } from './birth-form-model';
-import { profileKeys, refreshBirthData, useBirthProfileService, useProfile } from './profile-queries';
+import { profileKeys, useDeleteProfile, useProfile } from './profile-queries';
 
 export interface BirthFormScreenProps {
   /** Edit this profile; without it a new profile is created. */
@@ -38,23 +38,19 @@ function EditProfile({ profileId }: { profileId: string }) {
 export function BirthFormScreen({ profileId, pick }: BirthFormScreenProps) {
   const { strings, t } = useStrings();
   const navigator = useNavigator();
-  const service = useBirthProfileService();
-  const queryClient = useQueryClient();
+  const deleteProfile = useDeleteProfile();
   const [confirmDelete, setConfirmDelete] = useState(false);
-  const alive = useMounted();
 
-  const remove = async (id: string) => {
+  // The answer is dropped when the page is gone by then: no message, no move.
+  const remove = (id: string) => {
     setConfirmDelete(false);
-    try {
-      await service.deleteProfile(id);
-    } catch (e) {
-      if (alive.current) showMessage(errorMessage(strings, toApiException(e).code), true);
-      return;
-    }
-    void refreshBirthData(queryClient);
-    if (!alive.current) return;
-    showMessage(t('birth.deleted'));
-    navigator.resetTo('/jathagam');
+    deleteProfile.mutate(id, {
+      onSuccess: () => {
+        showMessage(t('birth.deleted'));
+        navigator.resetTo('/jathagam');
+      },
+      onError: (error) => showMessage(errorMessage(strings, toApiException(error).code), true),
+    });
   };
 
   return (
@@ -80,7 +76,7 @@ export function BirthFormScreen({ profileId, pick }: BirthFormScreenProps) {
           title={t('birth.confirmDelete')}
           confirmLabel={t('common.delete')}
           destructive
-          onConfirm={() => void remove(profileId)}
+          onConfirm={() => remove(profileId)}
           onCancel={() => setConfirmDelete(false)}
         />
       )}

@@ -1,6 +1,12 @@
 import { ApiException } from '@/core/api';
 
-import { coordinateText, validateForm, initialFormValues, type BirthFormValues } from './birth-form-model';
+import {
+  birthFormSchema,
+  coordinateText,
+  initialFormValues,
+  type BirthFormValues,
+  type FieldName,
+} from './birth-form-model';
 import { parseBirthProfile, profileRequestBody, type BirthProfileInput } from './birth-profile';
 
 const input: BirthProfileInput = {
@@ -143,6 +149,64 @@ describe('coordinates', () => {
     ['longitude', '180', undefined],
     ['longitude', '-180.01', 'birth.invalid'],
   ] as const)('%s %s → %s', (field, text, error) => {
-    expect(validateForm({ ...chosen, [field]: text }, new Set())[field]).toBe(error);
+    expect(errorOf({ ...chosen, [field]: text }, field)).toBe(error);
+  });
+});
+
+/** The message the checks of a save give `field`. */
+function errorOf(values: BirthFormValues, field: string, rejected: FieldName[] = []) {
+  const issues = birthFormSchema(new Set(rejected)).safeParse(values).error?.issues ?? [];
+  return issues.find((issue) => issue.path[0] === field)?.message;
+}
+
+describe('the checks of a save', () => {
+  const complete: BirthFormValues = {
+    ...initialFormValues(),
+    fullName: 'Meena',
+    dateOfBirth: { year: 1990, month: 3, day: 7 },
+    birthTime: { hour: 5, minute: 30 },
+    placeGiven: true,
+    city: 'Madurai',
+    country: 'India',
+    latitude: '9.925',
+    longitude: '78.0',
+    timezone: 'Asia/Kolkata',
+  };
+
+  it('let complete values through as the request input', () => {
+    expect(birthFormSchema(new Set()).parse(complete)).toMatchObject({
+      fullName: 'Meena',
+      dateOfBirth: { year: 1990, month: 3, day: 7 },
+      latitude: 9.925,
+      longitude: 78,
+    });
+  });
+
+  it.each<[string, Partial<BirthFormValues>, FieldName[], string, string | undefined]>([
+    ['a field the server rejected stays invalid', {}, ['timezone'], 'timezone', 'birth.invalid'],
+    [
+      'a missing value is reported before the rejection',
+      { fullName: ' ' },
+      ['fullName'],
+      'fullName',
+      'birth.required',
+    ],
+    [
+      'an unknown time needs no time',
+      { accuracy: 'unknown', birthTime: undefined },
+      [],
+      'birthTime',
+      undefined,
+    ],
+    [
+      'no place refuses the save',
+      { placeGiven: false, timezone: '' },
+      [],
+      'placeGiven',
+      'birth.placeRequired',
+    ],
+    ['no place leaves its fields unchecked', { placeGiven: false, city: '' }, [], 'city', undefined],
+  ])('%s', (_name, patch, rejected, field, message) => {
+    expect(errorOf({ ...complete, ...patch }, field, rejected)).toBe(message);
   });
 });

@@ -1,6 +1,14 @@
 import { z } from 'zod';
 
-import { boolOr, optionalText, pageSchema, parseRecord, textOr, type JsonObject, type Page } from '@/core/api';
+import {
+  boolOr,
+  optionalText,
+  pageSchema,
+  parseRecord,
+  textOr,
+  type JsonObject,
+  type Page,
+} from '@/core/api';
 
 export type ProfileLabel = 'self' | 'other';
 export type Gender = 'male' | 'female' | 'other' | 'unspecified';
@@ -79,11 +87,6 @@ const profilePageSchema = pageSchema(birthProfileSchema);
 /** Reads one page of the profile list: its "items" in the server's order and "next_cursor". */
 export function parseBirthProfilePage(json: unknown): Page<BirthProfile> {
   return parseRecord(profilePageSchema, json);
-}
-
-/** Reads the "items" of a profile list, in the server's order. */
-export function parseBirthProfileList(json: unknown): BirthProfile[] {
-  return parseBirthProfilePage(json).items;
 }
 
 /** A calendar date without a time of day or zone. */

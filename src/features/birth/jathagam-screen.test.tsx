@@ -4,7 +4,7 @@ import { ApiException, type JsonObject } from '@/core/api';
 import { en } from '@/core/i18n/strings-en';
 
 import { JathagamScreen } from './jathagam-screen';
-import { profileJson, recordingNavigator, renderSignedIn, scriptedApi } from './testing/birth-test-kit';
+import { profileJson, recordingNavigator, renderWithMessages, scriptedApi } from './testing/birth-test-kit';
 
 const mockNavigator = recordingNavigator();
 jest.mock('@/core/navigation/navigation', () => ({ useNavigator: () => mockNavigator }));
@@ -27,7 +27,7 @@ function listApi(first: JsonObject[] | ApiException) {
 describe('saved horoscopes', () => {
   it('shows the empty state, and pull to refresh reads the list again', async () => {
     const { api, calls, answerWith } = listApi([]);
-    await renderSignedIn(<JathagamScreen />, api).result;
+    await renderWithMessages(<JathagamScreen />, api);
     expect(await screen.findByText(en['birth.empty'])).toBeTruthy();
     expect(screen.getByText(en['birth.lead'])).toBeTruthy();
 
@@ -61,7 +61,7 @@ describe('saved horoscopes', () => {
         birth_city: 'Salem',
       }),
     ]);
-    await renderSignedIn(<JathagamScreen />, api).result;
+    await renderWithMessages(<JathagamScreen />, api);
     const arun = await screen.findByTestId('profile-a');
     expect(within(arun).getByText('March 7, 1990 · 05:30')).toBeTruthy();
     expect(within(arun).getByText(en['birth.primaryBadge'])).toBeTruthy();
@@ -79,7 +79,7 @@ describe('saved horoscopes', () => {
 
   it('offers a retry after a failed read and keeps the add button usable', async () => {
     const { api, answerWith } = listApi(new ApiException('network'));
-    await renderSignedIn(<JathagamScreen />, api).result;
+    await renderWithMessages(<JathagamScreen />, api);
     expect(await screen.findByText(en['error.network'])).toBeTruthy();
     await fireEvent.press(screen.getByText(en['birth.add']));
     expect(mockNavigator.log).toEqual(['open /birth/new']);
@@ -110,7 +110,7 @@ describe('saved horoscopes', () => {
     const shown = () => screen.getAllByTestId(/^profile-p\d+$/).length;
     const reachEnd = () => act(async () => screen.getByTestId('profile-list').props.onEndReached());
 
-    await renderSignedIn(<JathagamScreen />, api).result;
+    await renderWithMessages(<JathagamScreen />, api);
     expect(await screen.findByText('Person 3')).toBeTruthy();
     expect(calls[0].query).toEqual({ limit: 50 });
 

@@ -11,8 +11,8 @@ describe('refreshBirthData', () => {
       accountKeys.summary('u1'),
       profileKeys.detail('u1', 'p1'),
       profileKeys.detail('u1', 'p2'),
-      profileKeys.chart('u1', 'p1', 'lahiri', 'mean'),
-      profileKeys.chart('u1', 'p2', 'raman', 'true'),
+      [...profileKeys.charts(), 'u1', 'p1', 'lahiri', 'mean'],
+      [...profileKeys.charts(), 'u1', 'p2', 'raman', 'true'],
     ];
     const other = ['plans', 'active'];
     for (const key of [...birthReads, other]) client.setQueryData(key, 'cached');

@@ -1,9 +1,12 @@
 import {
   useInfiniteQuery,
+  useMutation,
   useQuery,
+  useQueryClient,
   type InfiniteData,
   type QueryClient,
   type UseInfiniteQueryResult,
+  type UseMutationResult,
   type UseQueryResult,
 } from '@tanstack/react-query';
 import { useMemo } from 'react';
@@ -13,13 +16,13 @@ import { invalidateAccountSummary } from '@/core/account';
 import type { Page } from '@/core/api';
 import { useCurrentUserId } from '@/core/auth/auth-state';
 
-import type { BirthProfile } from './birth-profile';
+import type { BirthProfile, BirthProfileInput } from './birth-profile';
 import { createBirthProfileService, type BirthProfileService } from './birth-profile-service';
 
 /**
  * Keys of the birth-profile reads. Each read of user data carries the user id, so a change of
- * the signed-in user discards it. The chart reads live under `charts()` so that a saved or
- * deleted profile refreshes them too.
+ * the signed-in user discards it. The chart reads (`chartKeys` of the chart feature) live under
+ * `charts()`, so that a saved or deleted profile refreshes them too.
  */
 export const profileKeys = {
   all: ['birthProfiles'] as const,
@@ -32,12 +35,11 @@ export const profileKeys = {
   details: () => ['birthProfiles', 'detail'] as const,
   detail: (userId: string | null, id: string) => ['birthProfiles', 'detail', userId, id] as const,
   charts: () => ['birthProfiles', 'chart'] as const,
-  chart: (userId: string | null, profileId: string, ayanamsa: string, node: string) =>
-    ['birthProfiles', 'chart', userId, profileId, ayanamsa, node] as const,
 };
 
 /**
- * Profiles change only through this app's own writes, which refresh them (`refreshBirthData`),
+ * Profiles change only through this app's own writes, which refresh them (`useSaveProfile`,
+ * `useDeleteProfile`),
  * so a read stays fresh for a while.
  */
 const PROFILES_STALE_MS = 60_000;
@@ -106,4 +108,34 @@ export function refreshBirthData(queryClient: QueryClient): Promise<void> {
     queryClient.invalidateQueries({ queryKey: profileKeys.charts() }),
   ];
   return Promise.all(pending).then(() => undefined);
+}
+
+export interface SaveProfileVariables {
+  input: BirthProfileInput;
+  /** The user has just agreed to the use of birth details. */
+  consentGiven: boolean;
+  /** The profile being edited; a new one is created without it. */
+  profileId?: string;
+}
+
+/** Creates or updates a profile; resolves to its id. A save refreshes every birth read. */
+export function useSaveProfile(): UseMutationResult<string, Error, SaveProfileVariables> {
+  const service = useBirthProfileService();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ input, consentGiven, profileId }: SaveProfileVariables) =>
+      service.saveProfile(input, consentGiven, profileId),
+    // Not awaited: the screen moves on at once and the reads catch up behind it.
+    onSuccess: () => void refreshBirthData(queryClient),
+  });
+}
+
+/** Deletes a profile by id. A deletion refreshes every birth read. */
+export function useDeleteProfile(): UseMutationResult<void, Error, string> {
+  const service = useBirthProfileService();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (profileId: string) => service.deleteProfile(profileId),
+    onSuccess: () => void refreshBirthData(queryClient),
+  });
 }

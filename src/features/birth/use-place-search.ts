@@ -5,7 +5,7 @@ import { toApiException, type ApiException } from '@/core/api';
 import type { PlaceResult } from './place-result';
 
 /** Quiet time after the last keystroke before a search is sent. */
-export const PLACE_SEARCH_DEBOUNCE_MS = 400;
+const PLACE_SEARCH_DEBOUNCE_MS = 400;
 const MIN_QUERY_LENGTH = 2;
 
 export interface PlaceSearch {

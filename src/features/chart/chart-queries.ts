@@ -2,6 +2,7 @@ import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 
 import { useContainer } from '@/core/container/container-context';
 import { useCurrentUserId } from '@/core/auth/auth-state';
+import { profileKeys } from '@/features/birth';
 
 import type { ChartData } from './chart-data';
 import type { ChartKey } from './chart-key';
@@ -12,9 +13,8 @@ import { fetchChart } from './chart-service';
  * profile refreshes every chart, and carry the user id, so that a change of user discards them.
  */
 export const chartKeys = {
-  all: ['birthProfiles', 'chart'] as const,
   detail: (userId: string | null, key: ChartKey) =>
-    ['birthProfiles', 'chart', userId, key.profileId, key.ayanamsa, key.node] as const,
+    [...profileKeys.charts(), userId, key.profileId, key.ayanamsa, key.node] as const,
 };
 
 /**

@@ -7,7 +7,7 @@ import { occupantName, panchangamName } from './chart-names';
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The moment itself in UTC as yyyy-MM-dd HH:mm. */
-export function utcText(date: Date): string {
+function utcText(date: Date): string {
   return (
     `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ` +
     `${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}`
@@ -15,7 +15,7 @@ export function utcText(date: Date): string {
 }
 
 /** The label of a node setting: "True" only for "true". */
-export function nodeLabel(t: Translate, node: string): string {
+function nodeLabel(t: Translate, node: string): string {
   return t(node === 'true' ? 'chart.nodeTrue' : 'chart.nodeMean');
 }
 

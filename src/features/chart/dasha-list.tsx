@@ -31,7 +31,7 @@ function span(language: Language, period: DashaPeriod): string {
 }
 
 /** Row texts of every maha dasha and bhukti, with the periods running at `now` marked. */
-export function dashaRows(chart: ChartData, language: Language, now: Date): DashaModel[] {
+function dashaRows(chart: ChartData, language: Language, now: Date): DashaModel[] {
   const running = runningPeriods(chart.mahaDashas, now);
   const name = (lord: string) => occupantName(chart.labels, lord, language);
   return chart.mahaDashas.map((maha, m) => ({

@@ -1,7 +1,7 @@
 import type { DashaPeriod } from './chart-data';
 
 /** Index of the first period running at `now` (start ≤ now < end), or -1. */
-export function runningIndex(periods: readonly DashaPeriod[], now: Date): number {
+function runningIndex(periods: readonly DashaPeriod[], now: Date): number {
   const at = now.getTime();
   return periods.findIndex((p) => p.start.getTime() <= at && at < p.end.getTime());
 }

@@ -6,7 +6,7 @@ const RED = '#A3292F';
 const SAND = '#F5EBDD';
 
 /** Occupant lines: the small body style at line height 1.25. */
-export const OCCUPANT_FONT_SIZE = 12;
+const OCCUPANT_FONT_SIZE = 12;
 export const OCCUPANT_LINE_HEIGHT = OCCUPANT_FONT_SIZE * 1.25;
 /** Free space under the occupant column, keeping it clear of the sign name. */
 export const OCCUPANT_GAP = 8;

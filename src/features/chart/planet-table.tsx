@@ -21,7 +21,7 @@ interface PlanetRowModel {
 }
 
 /** The lagna row, then one row per planet in the server's order. */
-export function planetRows(chart: ChartData, language: Language, lagnaWord: string): PlanetRowModel[] {
+function planetRows(chart: ChartData, language: Language, lagnaWord: string): PlanetRowModel[] {
   const { labels } = chart;
   const row = (
     key: string,

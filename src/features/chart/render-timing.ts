@@ -2,8 +2,8 @@
  * Performance marks around a chart's first render, read by the chart render benchmark in the
  * browser. Marks are cheap and only exist where the platform offers the User Timing API.
  */
-export const CHART_DATA_MARK = 'chart-data';
-export const CHART_RENDERED_MARK = 'chart-rendered';
+const CHART_DATA_MARK = 'chart-data';
+const CHART_RENDERED_MARK = 'chart-rendered';
 
 function mark(name: string): void {
   const timing = (globalThis as { performance?: { mark?: (name: string) => unknown } }).performance;

@@ -4,8 +4,8 @@ import { ta } from '../strings-ta';
 const placeholders = (text: string): string[] => (text.match(/\{\w+\}/g) ?? []).sort();
 
 describe('string tables', () => {
-  it('hold the same 435 keys in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(435);
+  it('hold the same 428 keys in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(428);
     expect(Object.keys(ta)).toEqual(Object.keys(en));
   });
 

@@ -1,25 +1,22 @@
 /* Test doubles for the birth screens: a scripted API and a signed-in container around it. */
 import type { ReactElement } from 'react';
-import { render } from '@testing-library/react-native';
 
 import type { AppNavigator } from '@/core/navigation/navigation';
 import type { ApiClient, JsonObject } from '@/core/api';
-import { TestProviders } from '@/test/render';
-import { signedInContainer } from '@/test/signed-in';
+import { renderSignedIn } from '@/test/signed-in';
 import { MessageHost } from '@/ui';
 
 export { scriptedApi, type ApiCall, type ApiHandler, type ScriptedApi } from '@/test/scripted-api';
 
-/** Renders a screen for the signed-in user "u1", with the floating message host. */
-export function renderSignedIn(ui: ReactElement, api: ApiClient) {
-  const container = signedInContainer(api);
-  const result = render(
-    <TestProviders container={container}>
+/** Renders a screen for the signed-in user "u1", with the floating message host (await it). */
+export function renderWithMessages(ui: ReactElement, api: ApiClient) {
+  return renderSignedIn(
+    <>
       {ui}
       <MessageHost />
-    </TestProviders>,
+    </>,
+    api,
   );
-  return { container, result };
 }
 
 /** A navigator that records what it was asked to do. */

@@ -1,9 +1,9 @@
-import { computeChart } from '../../../../server/src/astro';
+import { computeChart } from '../../../server/src/astro';
 import { ApiException, type ApiClient, type QueryParams } from '@/core/api';
 
-import { parseChartData } from '../chart-data';
-import { fetchChart } from '../chart-service';
-import { chartJson } from '../testing/chart-fixture';
+import { parseChartData } from './chart-data';
+import { fetchChart } from './chart-service';
+import { chartJson } from './testing/chart-fixture';
 
 describe('parseChartData', () => {
   it('reads what the chart engine computes', () => {

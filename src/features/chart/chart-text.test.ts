@@ -1,10 +1,10 @@
 import { stringsFor, t as lookup, type Translate } from '@/core/i18n';
 
-import { parseChartData } from '../chart-data';
-import { panchangamName } from '../chart-names';
-import { affectedText, ayanamsaLabel, balanceText, footerLines, tithiText } from '../chart-text';
-import { runningPeriods } from '../dasha-model';
-import { chartJson } from '../testing/chart-fixture';
+import { parseChartData } from './chart-data';
+import { panchangamName } from './chart-names';
+import { affectedText, ayanamsaLabel, balanceText, footerLines, tithiText } from './chart-text';
+import { runningPeriods } from './dasha-model';
+import { chartJson } from './testing/chart-fixture';
 
 const en: Translate = (key, values) => lookup(stringsFor('en'), key, values);
 const ta: Translate = (key, values) => lookup(stringsFor('ta'), key, values);

@@ -1,24 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Container } from '@/core/container/container';
 import { ApiException, type ApiClient, type JsonObject, type QueryParams } from '@/core/api';
 import type { Language } from '@/core/i18n';
-import { createFakeSupabase, fakeSession } from '@/test/fake-supabase';
-import { createTestContainer, renderWithContainer } from '@/test/render';
+import { renderWithContainer } from '@/test/render';
+import { routerCalls } from '@/test/router-mock';
+import { signedInContainer } from '@/test/signed-in';
 
 import { refreshBirthData } from '@/features/birth';
 
-import { ChartScreen } from '../chart-screen';
-import { chartJson } from '../testing/chart-fixture';
+import { ChartScreen } from './chart-screen';
+import { chartJson } from './testing/chart-fixture';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  usePathname: () => '/chart/p1',
-  useLocalSearchParams: () => ({}),
-  useGlobalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () =>
+  jest.requireActual<typeof import('@/test/router-mock')>('@/test/router-mock').routerMock(),
+);
 
 /** Lets the cached read hand its result to the screen (it notifies on a zero timer). */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
@@ -30,9 +26,6 @@ interface Pending {
   resolve: (json: JsonObject) => void;
   reject: (e: unknown) => void;
 }
-
-const containers: Container[] = [];
-afterEach(() => containers.splice(0).forEach((c) => c.dispose()));
 
 /** A signed-in container whose chart requests wait until the test answers them. */
 function setUp(language: Language = 'en') {
@@ -46,12 +39,7 @@ function setUp(language: Language = 'en') {
     put: jest.fn(),
     delete: jest.fn(),
   };
-  const session = fakeSession('u1');
-  const container: Container = createTestContainer({
-    language,
-    overrides: { supabase: createFakeSupabase(session).client, initialSession: session, api },
-  });
-  containers.push(container);
+  const container = signedInContainer(api, language);
   const answer = async (patch?: Patch, index = requests.length - 1) => {
     const json = chartJson(patch);
     await act(async () => requests[index].resolve(json));
@@ -82,7 +70,9 @@ const runningNow: Patch = (j) => {
   ];
 };
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  routerCalls.length = 0;
+});
 
 describe('ChartScreen', () => {
   it('shows the settings action only once the chart is there, and every block of the chart', async () => {
@@ -250,6 +240,6 @@ describe('ChartScreen', () => {
     await answer();
     await fireEvent.press(screen.getByTestId('chart-edit'));
     await fireEvent.press(screen.getByTestId('chart-report'));
-    expect(mockRouter.push.mock.calls).toEqual([['/birth/p1/edit'], ['/report/p1']]);
+    expect(routerCalls).toEqual(['push /birth/p1/edit', 'push /report/p1']);
   });
 });

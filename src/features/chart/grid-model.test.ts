@@ -1,4 +1,4 @@
-import { parseChartData } from '../chart-data';
+import { parseChartData } from './chart-data';
 import {
   buildCells,
   buildGrid,
@@ -6,8 +6,8 @@ import {
   CELL_PLACES,
   fitScale,
   gridSignName,
-} from '../grid-model';
-import { chartJson } from '../testing/chart-fixture';
+} from './grid-model';
+import { chartJson } from './testing/chart-fixture';
 
 const chart = parseChartData(chartJson());
 
