@@ -34,7 +34,6 @@ export { MessageHost } from './elements/message-host';
 export { hideMessage, showMessage } from './elements/message-store';
 export { SectionTitle } from './elements/section-title';
 export { ChoiceRow, type Choice } from './elements/choice-row';
-export { useMounted } from './hooks/use-mounted';
 export { usePullToRefresh } from './hooks/use-pull-to-refresh';
 export { BottomSheet } from './elements/bottom-sheet';
 export { AppBarAction } from './elements/app-bar-action';
