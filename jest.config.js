@@ -9,7 +9,7 @@ const appTransformIgnore = [
 ];
 /** The tests of code that takes another path, or another native module, on a phone. */
 const platformTests = [
-  'src/core/platform/__tests__/secure-store.test.ts',
+  'src/core/platform/secure-store.test.ts',
   'src/features/readings/palm/photo-picker.test.ts',
   'src/features/readings/palm/palm-screen.test.tsx',
   'src/features/pdf-export/pdf-share.test.ts',

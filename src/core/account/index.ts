@@ -5,7 +5,6 @@ export {
   type AccountSummary,
   type BirthProfileSummary,
   type Entitlements,
-  type ReportLanguage,
 } from './account-summary';
 export { syncSession } from './account-service';
 export { accountKeys, invalidateAccountSummary, useAccountSummary, useEntitlements } from './account-queries';

@@ -1,5 +1,5 @@
 // The client itself (and its HTTP library) is loaded with the first request: see deferred-api-client.
-export type { ApiAuthClient, ApiClient, ApiClientOptions, PostOptions, QueryParams } from './api-client';
+export type { ApiClient, PostOptions, QueryParams } from './api-client';
 export { ApiException, toApiException } from './api-exception';
 export { errorMessage } from './error-message';
 export { idempotencyKeys, mayHaveBeenMade } from './idempotency-key';

@@ -5,9 +5,9 @@ import { useStrings } from '@/core/settings/use-strings';
 import { failureText } from './failure-text';
 
 /** A message for each field that failed its check; a field without one passed. */
-export type FieldErrors<F extends string> = Partial<Record<F, string>>;
+type FieldErrors<F extends string> = Partial<Record<F, string>>;
 
-export interface AuthSubmission<F extends string> {
+interface AuthSubmission<F extends string> {
   /** The messages of this submit's field checks; any one of them stops it. */
   fieldErrors: FieldErrors<F>;
   /** A banner message that stops the submit once the fields pass (a missing consent, say). */
@@ -19,7 +19,7 @@ export interface AuthSubmission<F extends string> {
   send: (onError: (failure: unknown) => void) => Promise<unknown>;
 }
 
-export interface AuthForm<F extends string> {
+interface AuthForm<F extends string> {
   /** A request of the form is under way. */
   busy: boolean;
   /** The banner message: the last failure, or the form's own check. */

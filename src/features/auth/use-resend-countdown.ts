@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { RESEND_WAIT_SECONDS, secondsUntil } from './resend-countdown';
 
-export interface ResendCountdown {
+interface ResendCountdown {
   /** Whole seconds until a new code may be asked for; 0 once it may. */
   secondsLeft: number;
   /** Whether a new code may be asked for at this very moment (the clock of the screen may lag). */

@@ -31,7 +31,7 @@ const clockTime = z.object({ hour: z.number(), minute: z.number() });
 const REQUIRED = 'birth.required' satisfies StringKey;
 const INVALID = 'birth.invalid' satisfies StringKey;
 const PLACE_REQUIRED = 'birth.placeRequired' satisfies StringKey;
-export type FormMessage = typeof REQUIRED | typeof INVALID | typeof PLACE_REQUIRED;
+type FormMessage = typeof REQUIRED | typeof INVALID | typeof PLACE_REQUIRED;
 
 /** Whether a field error's message is one of the form's own (they all are). */
 export function isFormMessage(message: string | undefined): message is FormMessage {

@@ -1,4 +1,11 @@
-import { ApiException, readAllPages, toApiException, type ApiClient, type Page, type QueryParams } from '@/core/api';
+import {
+  ApiException,
+  readAllPages,
+  toApiException,
+  type ApiClient,
+  type Page,
+  type QueryParams,
+} from '@/core/api';
 
 import {
   parseBirthProfile,
@@ -11,7 +18,7 @@ import { parsePlaceResults, type PlaceResult } from './place-result';
 
 /** The REST operations on birth profiles. Every call fails only with `ApiException`. */
 /** Profiles per page of the list screen. */
-export const PROFILE_PAGE_SIZE = 50;
+const PROFILE_PAGE_SIZE = 50;
 /** The largest page the server gives; used where every profile is needed. */
 export const PROFILE_PAGE_MAX = 200;
 

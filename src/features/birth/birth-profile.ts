@@ -12,7 +12,7 @@ import {
 
 export type ProfileLabel = 'self' | 'other';
 export type Gender = 'male' | 'female' | 'other' | 'unspecified';
-export type BirthTimeAccuracy = 'exact' | 'approximate' | 'unknown';
+type BirthTimeAccuracy = 'exact' | 'approximate' | 'unknown';
 
 export const GENDERS: readonly Gender[] = ['male', 'female', 'other', 'unspecified'];
 export const ACCURACIES: readonly BirthTimeAccuracy[] = ['exact', 'approximate', 'unknown'];
@@ -126,12 +126,12 @@ export interface BirthProfileInput {
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** YYYY-MM-DD, the year written with at least four digits. */
-export function dateText(date: CalendarDate): string {
+function dateText(date: CalendarDate): string {
   return `${String(date.year).padStart(4, '0')}-${twoDigits(date.month)}-${twoDigits(date.day)}`;
 }
 
 /** HH:MM. */
-export function timeText(time: ClockTime): string {
+function timeText(time: ClockTime): string {
   return `${twoDigits(time.hour)}:${twoDigits(time.minute)}`;
 }
 

@@ -3,7 +3,7 @@ import { Menu } from 'react-native-paper';
 
 import { TapField } from './tap-field';
 
-export interface Choice<T> {
+interface Choice<T> {
   value: T;
   label: string;
 }

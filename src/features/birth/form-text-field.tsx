@@ -9,7 +9,7 @@ import { useAppTheme } from '@/ui';
 import { isFormMessage, type BirthFormControl } from './birth-form-model';
 
 /** The values of the form typed as text. */
-export type TextFieldName = 'fullName' | 'city' | 'state' | 'country' | 'latitude' | 'longitude' | 'timezone';
+type TextFieldName = 'fullName' | 'city' | 'state' | 'country' | 'latitude' | 'longitude' | 'timezone';
 
 type InputProps = Omit<ComponentProps<typeof TextInput>, 'value' | 'onChangeText' | 'error' | 'label'>;
 

@@ -1,9 +1,9 @@
 /** What the typed parts of a date or a time make, or why they make nothing. */
 export type DateProblem = 'incomplete' | 'noSuchDay' | 'tooEarly' | 'tooLate';
 
-export type PickedDate = { ok: true; value: Date } | { ok: false; problem: DateProblem };
+type PickedDate = { ok: true; value: Date } | { ok: false; problem: DateProblem };
 
-export type PickedTime = { ok: true; hour: number; minute: number } | { ok: false; problem: 'incomplete' };
+type PickedTime = { ok: true; hour: number; minute: number } | { ok: false; problem: 'incomplete' };
 
 const digits = (text: string) => (/^\d{1,4}$/.test(text.trim()) ? Number(text.trim()) : null);
 

@@ -110,7 +110,7 @@ export function refreshBirthData(queryClient: QueryClient): Promise<void> {
   return Promise.all(pending).then(() => undefined);
 }
 
-export interface SaveProfileVariables {
+interface SaveProfileVariables {
   input: BirthProfileInput;
   /** The user has just agreed to the use of birth details. */
   consentGiven: boolean;

@@ -32,13 +32,13 @@ const checkForSave: Resolver<BirthFormValues, RejectedFields, BirthProfileInput>
 ) => zodResolver(birthFormSchema(rejected?.current ?? new Set()))(values, rejected, options);
 
 /** A question the page asks in a dialog. */
-export interface Question {
+interface Question {
   visible: boolean;
   yes(): void;
   no(): void;
 }
 
-export interface BirthForm {
+interface BirthForm {
   control: BirthFormControl;
   /** The coordinates section is open. */
   coordinatesOpen: boolean;

@@ -8,7 +8,7 @@ import type { PlaceResult } from './place-result';
 const PLACE_SEARCH_DEBOUNCE_MS = 400;
 const MIN_QUERY_LENGTH = 2;
 
-export interface PlaceSearch {
+interface PlaceSearch {
   query: string;
   results: PlaceResult[];
   searching: boolean;

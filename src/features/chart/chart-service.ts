@@ -5,7 +5,7 @@ import type { ChartKey } from './chart-key';
 import { markChartData } from './render-timing';
 
 /** The query of a chart request: each setting only when the key has it. */
-export function chartQuery(key: ChartKey): QueryParams {
+function chartQuery(key: ChartKey): QueryParams {
   const query: QueryParams = {};
   if (key.ayanamsa !== null) query.ayanamsa = key.ayanamsa;
   if (key.node !== null) query.node = key.node;

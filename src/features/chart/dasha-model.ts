@@ -6,7 +6,7 @@ function runningIndex(periods: readonly DashaPeriod[], now: Date): number {
   return periods.findIndex((p) => p.start.getTime() <= at && at < p.end.getTime());
 }
 
-export interface RunningPeriods {
+interface RunningPeriods {
   /** Index of the running maha dasha, or -1. */
   maha: number;
   /** Index of the running bhukti within it, or -1. */

@@ -27,7 +27,7 @@ export const chatKeys = {
  * The chat service of the component that calls it. Its ask remembers the Idempotency-Key of a
  * failed attempt, so the same question sent again from the same screen is charged at most once.
  */
-export function useChatService(): ChatService {
+function useChatService(): ChatService {
   const { api } = useContainer();
   return useMemo(() => createChatService(api), [api]);
 }

@@ -8,7 +8,7 @@ import { MessageBubble } from './message-bubble';
 import type { ScrollToEnd } from './use-scroll-to-end';
 import { WaitingRow } from './waiting-row';
 
-export interface OlderMessages {
+interface OlderMessages {
   loading: boolean;
   errorCode: string | null;
   /** There are messages before the first one shown. */

@@ -1,4 +1,4 @@
-export interface NamedPlan {
+interface NamedPlan {
   name_ta: string;
   name_en: string;
   features: readonly string[];

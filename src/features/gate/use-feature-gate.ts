@@ -4,7 +4,7 @@ import { useEntitlements } from '@/core/account';
 
 import { accessLevel, hasFeature, type AccessLevel } from './feature-access';
 
-export interface FeatureGate {
+interface FeatureGate {
   hasFeature(feature: string): boolean;
   accessLevel(feature: string): AccessLevel;
 }

@@ -7,7 +7,7 @@ import { fetchActivePlanRows, type ServiceClient } from '@/core/supabase';
 
 import { parsePlanRows, type SubscriptionPlan } from './subscription-plan';
 
-export const planKeys = {
+const planKeys = {
   all: ['plans'] as const,
   active: () => ['plans', 'active'] as const,
 };

@@ -1,4 +1,4 @@
-export type PasswordProblem = 'password_mismatch' | 'weak_password';
+type PasswordProblem = 'password_mismatch' | 'weak_password';
 
 const MIN_UTF16_UNITS = 10;
 const MAX_UTF8_BYTES = 72;

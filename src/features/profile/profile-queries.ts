@@ -16,7 +16,7 @@ import { requestPrivacy, saveSettings, setAccountPassword, type PrivacyRequestTy
  */
 const networkMode = 'always';
 
-export interface SettingsChange {
+interface SettingsChange {
   fullName: string;
   settings: AccountPreferences;
 }
@@ -48,7 +48,7 @@ export function usePrivacyRequest() {
   return useMutation({ networkMode, mutationFn: (type: PrivacyRequestType) => requestPrivacy(api, type) });
 }
 
-export interface PasswordChange {
+interface PasswordChange {
   password: string;
   confirm: string;
 }

@@ -7,7 +7,7 @@ import { showMessage } from '@/ui';
 
 import { useSaveSettings } from './profile-queries';
 
-export interface SettingsFormState {
+interface SettingsFormState {
   name: string;
   settings: AccountPreferences;
   /** Something was edited since the last save (or since the page opened). */

@@ -7,7 +7,7 @@ import { ReadAloudController } from './read-aloud-controller';
 let appController: ReadAloudController | undefined;
 
 /** The one controller of the app, created with the phone's engine on first use. */
-export function appReadAloudController(): ReadAloudController {
+function appReadAloudController(): ReadAloudController {
   appController ??= new ReadAloudController(createPlatformSpeechEngine());
   return appController;
 }

@@ -3,17 +3,17 @@ import type { SpeechEngine } from './speech-engine';
 import { cleanForSpeech, cutIntoPieces, speechLanguage, speechLocale } from './speech-text';
 
 /** The engine's rate scale has 0.5 as normal speed; readings go a little slower. */
-export const SPEECH_RATE = 0.45;
+const SPEECH_RATE = 0.45;
 
 /** The phone has no voice for the language of the text. */
-export class NoVoiceError extends Error {
+class NoVoiceError extends Error {
   constructor(readonly locale: string) {
     super(`no voice for ${locale}`);
     this.name = 'NoVoiceError';
   }
 }
 
-export interface ReadAloudState {
+interface ReadAloudState {
   /** Identity of the text being read, or null when nothing is read. */
   readingId: string | null;
 }

@@ -1,7 +1,7 @@
-export type SpeechLanguage = 'ta' | 'en';
+type SpeechLanguage = 'ta' | 'en';
 
 /** Longest piece handed to the speech engine, in UTF-16 code units. */
-export const MAX_PIECE_LENGTH = 1000;
+const MAX_PIECE_LENGTH = 1000;
 
 const TAMIL_LETTER = /[\u0B80-\u0BFF]/;
 const CITATION_RUNS = /(?:\s*,?\s*\[\d+(?:\s*[,–-]\s*\d+)*\])+/g;

@@ -23,9 +23,9 @@ export function deferred<T>() {
   return { promise, resolve };
 }
 
-export type Post = (path: string, body: JsonObject) => Promise<JsonObject>;
+type Post = (path: string, body: JsonObject) => Promise<JsonObject>;
 export type SignInAnswer = { data: { session: unknown }; error: unknown };
-export type SignIn = (args: Record<string, string>) => Promise<SignInAnswer>;
+type SignIn = (args: Record<string, string>) => Promise<SignInAnswer>;
 
 export interface SignedOutAuth {
   overrides: ContainerOverrides;

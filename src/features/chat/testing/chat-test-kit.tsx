@@ -1,7 +1,7 @@
 /* Test doubles for the chat page: a scripted API and a signed-in container around it. */
 import type { JsonObject } from '@/core/api';
 
-export { scriptedApi, type ApiCall, type ApiHandler, type ScriptedApi } from '@/test/scripted-api';
+export { scriptedApi, type ApiCall, type ScriptedApi } from '@/test/scripted-api';
 export { renderSignedIn } from '@/test/signed-in';
 
 /** A stored profile as the server lists it. */

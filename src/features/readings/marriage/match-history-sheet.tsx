@@ -59,8 +59,6 @@ export function MatchHistorySheet({ visible, history, onRetry, onPick, onDismiss
 }
 
 const styles = StyleSheet.create({
-  modal: { justifyContent: 'flex-end', margin: 0 },
-  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 16, maxHeight: '80%' },
   body: { minHeight: 160 },
   heading: { paddingHorizontal: 24, paddingBottom: 8 },
   empty: { padding: 24 },

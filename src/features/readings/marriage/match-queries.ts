@@ -42,7 +42,7 @@ export function invalidateMatchHistory(queryClient: QueryClient): Promise<void> 
   return queryClient.invalidateQueries({ queryKey: matchKeys.all });
 }
 
-export interface NewMatch {
+interface NewMatch {
   brideId: string;
   groomId: string;
   language: Language;

@@ -205,7 +205,7 @@ export function verdictColor(verdict: string): string {
   return MATCH_COLORS.bad;
 }
 
-export interface StatusLook {
+interface StatusLook {
   icon: 'check-circle' | 'minus-circle-outline' | 'close-circle-outline';
   color: string;
 }

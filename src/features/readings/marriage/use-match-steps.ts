@@ -11,7 +11,7 @@ import { useCreateMatch } from './match-queries';
 import type { MatchResult } from './match-result';
 import { useBackOverride } from './use-back-override';
 
-export interface MatchSteps {
+interface MatchSteps {
   step: MatchStep;
   groomId: string | null;
   brideId: string | null;

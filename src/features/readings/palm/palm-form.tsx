@@ -113,7 +113,5 @@ const styles = StyleSheet.create({
   gap12: { marginTop: 12 },
   tip: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   tipText: { flex: 1, marginLeft: 10 },
-  consent: { paddingHorizontal: 0, paddingVertical: 0 },
-  consentLabel: { textAlign: 'left' },
   centred: { textAlign: 'center' },
 });

@@ -61,8 +61,6 @@ export function PalmHistorySheet({ visible, onPick, onDismiss }: PalmHistoryShee
 }
 
 const styles = StyleSheet.create({
-  modal: { justifyContent: 'flex-end', margin: 0 },
-  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 16, maxHeight: '80%' },
   inner: { minHeight: 160 },
   heading: { paddingHorizontal: 24, paddingBottom: 8 },
   empty: { padding: 24 },

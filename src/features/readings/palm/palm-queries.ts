@@ -42,7 +42,7 @@ export function useInvalidatePalmHistory(): () => Promise<void> {
   return useCallback(() => queryClient.invalidateQueries({ queryKey: palmKeys.all }), [queryClient]);
 }
 
-export interface PhotoUpload {
+interface PhotoUpload {
   userId: string;
   photos: PalmPhotos;
 }

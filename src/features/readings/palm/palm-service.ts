@@ -22,7 +22,7 @@ export interface PalmService {
   listReadings(): Promise<PalmHistory>;
 }
 
-export interface PalmServiceDeps {
+interface PalmServiceDeps {
   api: ApiClient;
   supabase: ServiceClient;
   now?: () => number;

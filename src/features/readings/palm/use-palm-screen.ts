@@ -13,7 +13,7 @@ import { PhotoPermissionDenied, pickPalmPhoto, type PhotoPermission, type PhotoS
 
 export type PalmPhase = 'upload' | 'read' | null;
 
-export interface PalmScreenState {
+interface PalmScreenState {
   photos: PalmPhotos;
   consent: boolean;
   errorCode: string | null;

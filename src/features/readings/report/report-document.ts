@@ -6,7 +6,7 @@ import { sectionTitle } from './report-sections';
 
 /** The product name as it heads every report, in both languages. */
 
-export interface ReportFact {
+interface ReportFact {
   labelKey: 'report.lagna' | 'report.rasi' | 'report.star';
   value: string;
 }

@@ -12,7 +12,7 @@ import { SECTION_KEYS } from './report-sections';
 /** How long each section is named while the report is written. */
 const PHASE_INTERVAL_MS = 2200;
 
-export interface ReportCreation {
+interface ReportCreation {
   /** The report written on this page, if any. */
   generated: HoroscopeReport | null;
   generating: boolean;

@@ -14,7 +14,7 @@ export interface SeenUpload {
   options: Record<string, unknown>;
 }
 
-export interface SeenCall {
+interface SeenCall {
   method: 'GET' | 'POST';
   path: string;
   body?: JsonObject;

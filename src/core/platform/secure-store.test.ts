@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { createSecureStore } from '../secure-store';
+import { createSecureStore } from './secure-store';
 
 // The native module at its boundary: like the real one, it refuses values over 2048 bytes.
 jest.mock('expo-secure-store', () => {

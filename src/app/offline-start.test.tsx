@@ -10,7 +10,7 @@ import { fakeSession } from '@/test/fake-supabase';
 import { memoryAuthStorage, TestProviders } from '@/test/render';
 
 import type { Container } from '@/core/container/container';
-import { startUp } from '../start-up';
+import { startUp } from './start-up';
 
 jest.mock('@/core/platform/device-preference-store', () => ({ createPreferenceStore: jest.fn() }));
 jest.mock('@/core/navigation/navigation', () => ({

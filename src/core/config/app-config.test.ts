@@ -1,4 +1,4 @@
-import { apiBaseUrl, validateConfig, webPage, type RawConfig } from '../app-config';
+import { apiBaseUrl, validateConfig, webPage, type RawConfig } from './app-config';
 
 const good: RawConfig = {
   serviceUrl: 'https://abc.auth.example',

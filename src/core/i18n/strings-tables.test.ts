@@ -1,5 +1,5 @@
-import { en } from '../strings-en';
-import { ta } from '../strings-ta';
+import { en } from './strings-en';
+import { ta } from './strings-ta';
 
 const placeholders = (text: string): string[] => (text.match(/\{\w+\}/g) ?? []).sort();
 

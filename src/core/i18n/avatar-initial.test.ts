@@ -1,4 +1,4 @@
-import { avatarInitial } from '../avatar-initial';
+import { avatarInitial } from './avatar-initial';
 
 const CASES: [string, string | undefined, string][] = [
   ['a Tamil letter with its vowel sign', 'மீனா', 'மீ'],

@@ -1,4 +1,4 @@
-import { createContainer } from '../container';
+import { createContainer } from './container';
 import { memoryBackend } from '@/core/platform/key-value-backend';
 import { PreferenceStore } from '@/core/platform/preference-store';
 import { createFakeSupabase, fakeSession } from '@/test/fake-supabase';

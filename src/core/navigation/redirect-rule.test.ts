@@ -1,4 +1,4 @@
-import { redirectFor, type RedirectFacts } from '../redirect-rule';
+import { redirectFor, type RedirectFacts } from './redirect-rule';
 
 const fresh: RedirectFacts = { onboardingDone: false, signedIn: false };
 const signedOut: RedirectFacts = { onboardingDone: true, signedIn: false };

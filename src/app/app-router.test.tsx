@@ -9,7 +9,7 @@ import NotFoundRoute from '@/routes/+not-found';
 import { createFakeSupabase, fakeSession, type FakeSupabase } from '@/test/fake-supabase';
 import { TestProviders, createTestContainer } from '@/test/render';
 
-import { AppRouter } from '../app-router';
+import { AppRouter } from './app-router';
 import type { Container } from '@/core/container/container';
 import { useNavigationExtra, useNavigator } from '@/core/navigation/navigation';
 import { useSettings } from '@/core/settings/use-settings';

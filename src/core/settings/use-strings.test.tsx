@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import type { StringKey } from '@/core/i18n';
 import { renderWithContainer } from '@/test/render';
 
-import { useStrings } from '../use-strings';
+import { useStrings } from './use-strings';
 
 function Label() {
   const { t, language } = useStrings();

@@ -2,8 +2,8 @@ import type { SecureKeyValue } from '@/core/platform/secure-key-value';
 import { fakeSession } from '@/test/fake-supabase';
 import { TEST_CONFIG } from '@/test/render';
 
-import { authStorageAdapter } from '../session-store';
-import { createSupabaseClient } from '../supabase-client';
+import { authStorageAdapter } from './session-store';
+import { createSupabaseClient } from './supabase-client';
 
 function memorySecure(): SecureKeyValue & { data: Map<string, string> } {
   const data = new Map<string, string>();

@@ -1,6 +1,6 @@
 import { webcrypto } from 'node:crypto';
 
-import { createEncryptedStore, type TextStorage } from '../encrypted-store';
+import { createEncryptedStore, type TextStorage } from './encrypted-store';
 
 const subtle = webcrypto.subtle as unknown as SubtleCrypto;
 

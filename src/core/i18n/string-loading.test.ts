@@ -1,12 +1,12 @@
-import type * as I18n from '..';
-import { en } from '../strings-en';
-import { ta } from '../strings-ta';
+import type * as I18n from '@/core/i18n';
+import { en } from './strings-en';
+import { ta } from './strings-ta';
 
 /** A fresh copy of the module, with no table loaded (the test set-up gives the shared copy both). */
 function freshI18n(): typeof I18n {
   let module: typeof I18n | undefined;
   jest.isolateModules(() => {
-    module = jest.requireActual<typeof I18n>('..');
+    module = jest.requireActual<typeof I18n>('./index');
   });
   return module!;
 }

@@ -1,4 +1,4 @@
-import { clockText, formatDate } from '../index';
+import { clockText, formatDate } from './index';
 
 describe('times of day in the app language', () => {
   it.each([

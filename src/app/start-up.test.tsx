@@ -4,8 +4,8 @@ import { createPreferenceStore } from '@/core/platform/device-preference-store';
 import { createMemoryPreferenceStore } from '@/core/platform/preference-store';
 import { createFakeSupabase, fakeSession } from '@/test/fake-supabase';
 
-import { NotConfiguredApp } from '../not-configured-app';
-import { startUp } from '../start-up';
+import { NotConfiguredApp } from './not-configured-app';
+import { startUp } from './start-up';
 
 jest.mock('@/core/platform/device-preference-store', () => ({ createPreferenceStore: jest.fn() }));
 

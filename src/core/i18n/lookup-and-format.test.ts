@@ -9,7 +9,7 @@ import {
   t,
   type StringKey,
   type Strings,
-} from '..';
+} from '@/core/i18n';
 
 const english = stringsFor('en');
 const tamil = stringsFor('ta');
