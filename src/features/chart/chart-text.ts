@@ -1,18 +1,8 @@
-import { familyKey, type Language, type Translate } from '@/core/i18n';
+import { familyKey, formatUtcMinute, type Language, type Translate } from '@/core/i18n';
 
 import type { ChartData } from './chart-data';
 import { AYANAMSAS } from './chart-key';
 import { occupantName, panchangamName } from './chart-names';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The moment itself in UTC as yyyy-MM-dd HH:mm. */
-function utcText(date: Date): string {
-  return (
-    `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ` +
-    `${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}`
-  );
-}
 
 /** The label of a node setting: "True" only for "true". */
 function nodeLabel(t: Translate, node: string): string {
@@ -30,7 +20,7 @@ export function ayanamsaLabel(t: Translate, ayanamsa: string): string {
 export function footerLines(t: Translate, chart: ChartData): [string, string] {
   return [
     `${t('chart.ayanamsa')}: ${ayanamsaLabel(t, chart.ayanamsa)} · ${t('chart.node')}: ${nodeLabel(t, chart.node)}`,
-    `${t('chart.utc')}: ${utcText(chart.utc)} · ${t('chart.engine')}: ${chart.engineVersion}`,
+    `${t('chart.utc')}: ${formatUtcMinute(chart.utc)} · ${t('chart.engine')}: ${chart.engineVersion}`,
   ];
 }
 
