@@ -8,7 +8,9 @@ import { QueryClient, type QueryKey } from '@tanstack/react-query';
 const DEFAULT_STALE_MS = 30_000;
 
 /**
- * Nothing retries or refetches on its own; screens retry through their retry action.
+ * Nothing retries or refetches on its own; screens retry through their retry action. Writes are
+ * sent whatever the browser says of the connection: without one the request fails at once and the
+ * screen shows the offline message, instead of waiting unseen for the connection to return.
  * `gcTime` is how long an unused read or a finished write is kept (tests pass Infinity so no clean-up
  * timer outlives them).
  */
@@ -22,7 +24,7 @@ export function createQueryClient({ gcTime }: { gcTime?: number } = {}): QueryCl
         staleTime: DEFAULT_STALE_MS,
         gcTime,
       },
-      mutations: { retry: false, gcTime },
+      mutations: { retry: false, networkMode: 'always', gcTime },
     },
   });
 }

@@ -10,11 +10,7 @@ import { useAuthServices } from './use-auth-services';
  * The sign-in writes. None of them makes a cached read stale: the reads are keyed by the user id,
  * so a new sign-in reads afresh anyway, and a code request or a session sync changes nothing the
  * app reads.
- *
- * They run whatever the browser says of the connection: without one the request fails at once
- * and the form shows the offline message, instead of waiting silently for the connection.
  */
-const networkMode = 'always';
 
 interface CodeCheck {
   email: string;
@@ -29,14 +25,13 @@ interface PasswordSignIn {
 /** Emails a sign-in code to an existing account. */
 export function useLoginCodeRequest() {
   const { emailCode } = useAuthServices();
-  return useMutation({ networkMode, mutationFn: (email: string) => emailCode.requestLoginCode(email) });
+  return useMutation({ mutationFn: (email: string) => emailCode.requestLoginCode(email) });
 }
 
 /** Emails the code that creates the account with these details. */
 export function useRegistrationCodeRequest() {
   const { emailCode } = useAuthServices();
   return useMutation({
-    networkMode,
     mutationFn: (details: RegistrationDetails) => emailCode.requestRegistrationCode(details),
   });
 }
@@ -45,7 +40,6 @@ export function useRegistrationCodeRequest() {
 export function useCodeSignIn() {
   const { emailCode } = useAuthServices();
   return useMutation({
-    networkMode,
     mutationFn: ({ email, code }: CodeCheck) => emailCode.verifyCode(email, code),
   });
 }
@@ -54,7 +48,6 @@ export function useCodeSignIn() {
 export function usePasswordSignIn() {
   const { password } = useAuthServices();
   return useMutation({
-    networkMode,
     mutationFn: ({ email, password: typed }: PasswordSignIn) => password.signInWithPassword(email, typed),
   });
 }
@@ -62,5 +55,5 @@ export function usePasswordSignIn() {
 /** Tells the server of a sign-in whose sync is still pending; never fails (see `syncSession`). */
 export function useSessionSync() {
   const { api, prefs } = useContainer();
-  return useMutation({ networkMode, mutationFn: () => syncSession(api, prefs) });
+  return useMutation({ mutationFn: () => syncSession(api, prefs) });
 }

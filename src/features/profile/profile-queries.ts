@@ -10,12 +10,6 @@ import { showMessage } from '@/ui';
 
 import { requestPrivacy, saveSettings, setAccountPassword, type PrivacyRequestType } from './profile-service';
 
-/**
- * Every write here is sent even while the device believes it is offline: the request then fails
- * at once with the network error, instead of waiting unseen for the connection to return.
- */
-const networkMode = 'always';
-
 interface SettingsChange {
   fullName: string;
   settings: AccountPreferences;
@@ -30,7 +24,6 @@ export function useSaveSettings() {
   const { api, settings: settingsStore } = useContainer();
   const queryClient = useQueryClient();
   return useMutation({
-    networkMode,
     mutationFn: async ({ fullName, settings }: SettingsChange) => {
       await saveSettings(api, fullName, settings);
       await settingsStore.getState().setLanguage(settings.uiLanguage);
@@ -45,7 +38,7 @@ export function useSaveSettings() {
 /** Records a request for a copy of the user's data or for the account's deletion. */
 export function usePrivacyRequest() {
   const { api } = useContainer();
-  return useMutation({ networkMode, mutationFn: (type: PrivacyRequestType) => requestPrivacy(api, type) });
+  return useMutation({ mutationFn: (type: PrivacyRequestType) => requestPrivacy(api, type) });
 }
 
 interface PasswordChange {
@@ -56,7 +49,6 @@ interface PasswordChange {
 export function useSetPassword() {
   const { api } = useContainer();
   return useMutation({
-    networkMode,
     mutationFn: ({ password, confirm }: PasswordChange) => setAccountPassword(api, password, confirm),
   });
 }
@@ -69,7 +61,6 @@ export function useSignOutEverywhere() {
   const { session } = useAuthServices();
   const { strings } = useStrings();
   return useMutation({
-    networkMode,
     mutationFn: () => session.signOutEverywhere(),
     onError: (failure) => showMessage(errorMessage(strings, toApiException(failure).code), true),
   });

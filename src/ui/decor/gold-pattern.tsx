@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fixedColors } from '../theme/colors';
@@ -36,6 +37,7 @@ function goldPatternXml(color: string, opacity: number, tileSize: number): strin
  * that fills its parent; place it as the first child of a positioned container.
  */
 export function GoldPattern({ color = fixedColors.gold, opacity = 1, tileSize }: GoldPatternProps) {
+  const xml = useMemo(() => goldPatternXml(color, opacity, tileSize), [color, opacity, tileSize]);
   return (
     <View
       style={StyleSheet.absoluteFill}
@@ -44,7 +46,7 @@ export function GoldPattern({ color = fixedColors.gold, opacity = 1, tileSize }:
       accessibilityElementsHidden
       aria-hidden
     >
-      <SvgImage xml={goldPatternXml(color, opacity, tileSize)} width="100%" height="100%" />
+      <SvgImage xml={xml} width="100%" height="100%" />
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Image } from 'react-native';
 
 import type { SvgImageProps } from './svg-image';
@@ -7,11 +8,9 @@ import type { SvgImageProps } from './svg-image';
  * SVG renderer (and leaves it out of the first load).
  */
 export function SvgImage({ xml, width, height }: SvgImageProps) {
-  return (
-    <Image
-      source={{ uri: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(xml)}` }}
-      style={{ width, height }}
-      resizeMode="stretch"
-    />
+  const source = useMemo(
+    () => ({ uri: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(xml)}` }),
+    [xml],
   );
+  return <Image source={source} style={{ width, height }} resizeMode="stretch" />;
 }

@@ -59,8 +59,9 @@ export function useMatchSteps(): MatchSteps {
     const id = await navigator.openForResult<string>(`/birth/new?pick=${stepGender(forStep)}`);
     if (typeof id !== 'string') return;
     // The list is read again with the new person, chosen on the step that asked for them; once
-    // the screen has gone, choosing changes nothing.
-    void queryClient.invalidateQueries({ queryKey: profileKeys.lists() });
+    // the screen has gone, choosing changes nothing. The save has usually started that read
+    // already: it is joined, not sent again.
+    void queryClient.invalidateQueries({ queryKey: profileKeys.lists() }, { cancelRefetch: false });
     if (forStep === 0) setGroomId(id);
     else setBrideId(id);
   };
