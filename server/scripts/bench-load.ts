@@ -3,8 +3,8 @@
  *
  * Reads against a baseline: the minimal server of bench-baseline-server.ts (Fastify 5 over HTTPS,
  * an HS256 token checked with jose, one SELECT by primary key) is started in the same run and
- * measured before and after the backend's routes; each route's rate is printed as a ratio to the
- * mean of the two baseline runs. The routes: GET /api/v1/me, GET /api/v1/birth-profiles, the
+ * measured between the backend's routes; each route's rate is printed as a ratio to the mean of
+ * the baseline runs just before and just after it (the speed of a shared machine drifts over a run). The routes: GET /api/v1/me, GET /api/v1/birth-profiles, the
  * chart computed on every request (a backend started with CHART_CACHE_ENTRIES=0), the same for a
  * birth time with a 120-minute window (sensitivity), the cached chart, the cached chart revalidated
  * with If-None-Match (304), and POST /api/v1/chat/ask with the rule-based writer.
@@ -262,6 +262,8 @@ function sendOnce(url: string, init: SendInit): Promise<Answer> {
       {
         method: init.method,
         rejectUnauthorized: false,
+        // A connection of its own: a kept-alive one may have been closed by the server meanwhile.
+        agent: false,
         headers: {
           ...(payload ? { 'content-type': 'application/json' } : {}),
           ...(init.token ? { authorization: `Bearer ${init.token}` } : {}),
@@ -463,7 +465,7 @@ async function main(): Promise<void> {
   const root = mkdtempSync(path.join(tmpdir(), 'nrv-bench-'));
   const dataDir = path.join(root, 'backend');
   const uncachedDir = path.join(root, 'backend-uncached');
-  const rows: { name: string; rps: number }[] = [];
+  const rows: { name: string; rps: number; reference: number }[] = [];
   const stops: (() => void)[] = [];
   try {
     // Memory first, on a machine this run has not loaded yet.
@@ -490,20 +492,19 @@ async function main(): Promise<void> {
     await run('baseline warm-up', baselineMe);
     await settle();
     const baselineRss = rssMb(baseline.process.pid!);
-    const before = await run('baseline GET /me (before)', baselineMe);
+    let lastBaseline = (await run('baseline GET /me', baselineMe)).rps;
+    /** A route's rate, with the baseline run after it; the one before it was the previous route's after. */
+    const measure = async (name: string, load: LoadRequest): Promise<void> => {
+      const rps = (await run(name, load)).rps;
+      const next = (await run('baseline GET /me', baselineMe)).rps;
+      rows.push({ name, rps, reference: (lastBaseline + next) / 2 });
+      lastBaseline = next;
+    };
 
     const chartPath = (id: string) => `/api/v1/birth-profiles/${id}/chart`;
     await run('warm-up (chart computed)', get(uncached.origin, u.token, chartPath(u.exactId)), clients, 3);
-    rows.push({
-      name: 'chart, computed each time',
-      rps: (await run('GET chart, computed', get(uncached.origin, u.token, chartPath(u.exactId)))).rps,
-    });
-    rows.push({
-      name: 'chart with sensitivity, computed',
-      rps: (
-        await run('GET chart, sensitivity, computed', get(uncached.origin, u.token, chartPath(u.windowId)))
-      ).rps,
-    });
+    await measure('chart, computed each time', get(uncached.origin, u.token, chartPath(u.exactId)));
+    await measure('chart with sensitivity, computed', get(uncached.origin, u.token, chartPath(u.windowId)));
     uncached.stop();
 
     const backend = await startBackend({
@@ -520,13 +521,14 @@ async function main(): Promise<void> {
     const idleRss = rssMb(pid);
 
     await run('warm-up', get(backend.origin, b.token, '/api/v1/me'), clients, 3);
+    lastBaseline = (await run('baseline GET /me', baselineMe)).rps;
     const routes: [string, LoadRequest][] = [
       ['GET /api/v1/me', get(backend.origin, b.token, '/api/v1/me')],
       ['GET /api/v1/birth-profiles', get(backend.origin, b.token, '/api/v1/birth-profiles')],
       ['GET chart, cached', get(backend.origin, b.token, chartPath(b.exactId))],
       ['GET chart, sensitivity, cached', get(backend.origin, b.token, chartPath(b.windowId))],
     ];
-    for (const [name, load] of routes) rows.push({ name, rps: (await run(name, load)).rps });
+    for (const [name, load] of routes) await measure(name, load);
 
     const chart = await send(`${backend.origin}${chartPath(b.exactId)}`, { method: 'GET', token: b.token });
     const etag = chart.headers.etag;
@@ -535,10 +537,7 @@ async function main(): Promise<void> {
         ...get(backend.origin, b.token, chartPath(b.exactId), { 'If-None-Match': etag }),
         status: 304,
       };
-      rows.push({
-        name: 'GET chart, If-None-Match (304)',
-        rps: (await run('GET chart, 304', revalidate)).rps,
-      });
+      await measure('GET chart, If-None-Match (304)', revalidate);
     }
 
     const first = await send(`${backend.origin}/api/v1/chat/ask`, {
@@ -559,16 +558,13 @@ async function main(): Promise<void> {
         language: 'en',
       },
     };
-    rows.push({ name: 'POST /api/v1/chat/ask (rule writer)', rps: (await run('POST chat/ask', chat)).rps });
+    await measure('POST /api/v1/chat/ask (rule writer)', chat);
 
-    const after = await run('baseline GET /me (after)', baselineMe);
-    const reference = (before.rps + after.rps) / 2;
-    console.log(
-      `\nThroughput against the baseline (mean of ${before.rps.toFixed(0)} and ${after.rps.toFixed(0)} req/s):`,
-    );
+    console.log('\nThroughput against the baseline runs around each route:');
     for (const row of rows) {
       console.log(
-        `  ${row.name.padEnd(38)} ${row.rps.toFixed(0).padStart(6)} req/s  ${(row.rps / reference).toFixed(2)}×`,
+        `  ${row.name.padEnd(38)} ${row.rps.toFixed(0).padStart(6)} req/s  ${(row.rps / row.reference).toFixed(2)}×` +
+          `  (baseline ${row.reference.toFixed(0)} req/s)`,
       );
     }
     console.log(`Memory (RSS) of the benchmarked backend after its set-up: ${idleRss} MB`);

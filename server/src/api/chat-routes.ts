@@ -61,7 +61,7 @@ export async function chatRoutes(base: FastifyInstance): Promise<void> {
       const facts: ChartFacts | null = profile ? profileChart(app.chartCache, profile).facts : null;
       const reply = await app.readingWriter.answerChat({
         question: body.question,
-        history: body.session_id ? await recentTurns(body.session_id) : [],
+        history: async () => (body.session_id ? recentTurns(body.session_id) : []),
         profile,
         facts,
         language: body.language,

@@ -136,6 +136,25 @@ function checkToken(settings: Settings, token: string, now: number): Checked {
 }
 
 /**
+ * Tokens that passed every check, with their claims, per settings: a client sends the same token
+ * with every request until it expires, and checking it again (decoding, HMAC) cost more than the
+ * rest of a short read. Only the exact token text finds its entry; the expiry is checked on
+ * every use.
+ */
+const MAX_VERIFIED_TOKENS = 4096;
+const verifiedTokens = new WeakMap<Settings, Map<string, Readonly<AccessClaims>>>();
+
+function rememberVerified(settings: Settings, token: string, claims: AccessClaims): void {
+  let known = verifiedTokens.get(settings);
+  if (!known) {
+    known = new Map();
+    verifiedTokens.set(settings, known);
+  }
+  if (known.size >= MAX_VERIFIED_TOKENS) known.delete(known.keys().next().value!);
+  known.set(token, Object.freeze(claims));
+}
+
+/**
  * Checks signature (HS256 only), issuer, audience and expiry, and reads the claims this
  * server relies on. With expiredGraceSeconds, a token that is genuine in every other respect and
  * expired at most that long ago is accepted too.
@@ -144,8 +163,10 @@ export function verifyAccessToken(
   settings: Settings,
   token: string,
   options: { expiredGraceSeconds?: number } = {},
-): AccessClaims {
+): Readonly<AccessClaims> {
   const nowSeconds = Math.floor(Date.now() / 1000);
+  const known = verifiedTokens.get(settings)?.get(token);
+  if (known && known.expiresAt > nowSeconds) return known;
   let checked = checkToken(settings, token, nowSeconds);
   if (!checked.ok && checked.expired) {
     const exp = checked.payload!.exp as number;
@@ -171,7 +192,7 @@ export function verifyAccessToken(
   ) {
     throw new TokenError('invalid');
   }
-  return {
+  const claims: AccessClaims = {
     sub: payload.sub,
     email: payload.email,
     sessionId: payload.session_id,
@@ -179,4 +200,7 @@ export function verifyAccessToken(
     authenticatedAt: amr.timestamp,
     expiresAt: payload.exp,
   };
+  // A token taken within its grace is not remembered: it is expired.
+  if (payload.exp > nowSeconds) rememberVerified(settings, token, claims);
+  return claims;
 }

@@ -2,7 +2,8 @@ import type { Database, Queries } from '../db/database';
 import { writeTogether } from '../db/group-commit';
 import { countPreview, previewsUsed } from '../repositories/credits';
 import { balanceOf, tryDebit } from './ledger';
-import { entitlementsFor, type Entitlements, type FeatureCode } from './plans';
+import { findPayerSummary } from '../repositories/accounts';
+import { entitlementsOf, type Entitlements, type FeatureCode, FREE_PLAN_CODE } from './plans';
 
 /** Credits one new reading costs. */
 export const READING_COSTS: Record<FeatureCode, number> = {
@@ -43,9 +44,11 @@ export async function checkAccess(
   feature: FeatureCode,
   cost?: number,
 ): Promise<Access> {
-  const usual = accessFor(await entitlementsFor(db, userId), feature);
+  const payer = await findPayerSummary(db, userId, new Date().toISOString(), FREE_PLAN_CODE);
+  const usual = accessFor(entitlementsOf(payer?.subscription, payer?.freePlan), feature);
   const access = usual.kind === 'full' && cost !== undefined ? { ...usual, cost } : usual;
-  if (access.kind === 'full' && (await balanceOf(db, userId)) < access.cost) {
+  // A user seen for the first time has no balance yet: opening it grants the starting credits.
+  if (access.kind === 'full' && (payer?.balance ?? (await balanceOf(db, userId))) < access.cost) {
     throw new AccessError('insufficient_credits');
   }
   if (

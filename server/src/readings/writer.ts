@@ -154,8 +154,11 @@ export interface PalmInput {
 
 export interface ChatInput {
   question: string;
-  /** The conversation's earlier turns, oldest first (bounded by the route). */
-  history: ChatTurn[];
+  /**
+   * Reads the conversation's earlier turns, oldest first (bounded by the route). A writer calls it
+   * only when it needs them: the rule-based writer for a follow-up only.
+   */
+  history: () => Promise<ChatTurn[]>;
   profile: BirthProfileRecord | null;
   facts: ChartFacts | null;
   language: Language;

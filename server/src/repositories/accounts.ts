@@ -32,60 +32,68 @@ const ACCOUNT_COLUMNS = [
 ] as const;
 
 /**
- * What the account page reads, in one statement: the user of an open session (no row when the
- * session is unknown, signed out or another user's), the balance (null when none was opened yet),
- * the active unexpired subscription with its plan (fields `sub_*`, null without one) and the free
- * plan (fields `free_*`).
+ * A user (`u`) with their balance (null when none was opened yet), their active unexpired
+ * subscription with its plan (fields `sub_*`, null without one) and the free plan (fields `free_*`).
  */
+function withBalanceAndPlans(db: Queries, at: string, freeCode: string) {
+  return db
+    .selectFrom('users as u')
+    .leftJoin('credit_balances as b', 'b.user_id', 'u.id')
+    .leftJoin('subscriptions as s', (join) =>
+      join.on((eb) =>
+        eb(
+          's.id',
+          '=',
+          eb
+            .selectFrom('subscriptions as a')
+            .innerJoin('subscription_plans as ap', 'ap.code', 'a.plan_code')
+            .select('a.id')
+            .whereRef('a.user_id', '=', 'u.id')
+            // A literal: compared with a bound value, SQLite would plan the statement again on
+            // every run to see whether the partial index on active subscriptions applies.
+            .where('a.status', '=', sql.lit('active'))
+            .where((w) => w.or([w('a.current_period_end', 'is', null), w('a.current_period_end', '>', at)]))
+            .limit(1),
+        ),
+      ),
+    )
+    .leftJoin('subscription_plans as p', 'p.code', 's.plan_code')
+    .leftJoin('subscription_plans as f', (join) => join.on('f.code', '=', freeCode))
+    .select([
+      ...ACCOUNT_COLUMNS.map((column) => `u.${column}` as const),
+      'b.balance',
+      's.status as sub_status',
+      's.current_period_end as sub_period_end',
+      'p.code as sub_code',
+      'p.name_ta as sub_name_ta',
+      'p.name_en as sub_name_en',
+      'p.price_paise as sub_price_paise',
+      'p.billing_interval as sub_billing_interval',
+      'p.credits as sub_credits',
+      'p.features as sub_features',
+      'f.code as free_code',
+      'f.name_ta as free_name_ta',
+      'f.name_en as free_name_en',
+      'f.price_paise as free_price_paise',
+      'f.billing_interval as free_billing_interval',
+      'f.credits as free_credits',
+      'f.features as free_features',
+    ]);
+}
+
+/** What the account page reads, in one statement: no row when the session is unknown, signed out or another user's. */
 const accountSummary = prepared(
   (db: Queries, userId: string, sessionId: string, at: string, freeCode: string) =>
-    db
-      .selectFrom('auth_sessions as ses')
-      .innerJoin('users as u', 'u.id', 'ses.user_id')
-      .leftJoin('credit_balances as b', 'b.user_id', 'u.id')
-      .leftJoin('subscriptions as s', (join) =>
-        join.on((eb) =>
-          eb(
-            's.id',
-            '=',
-            eb
-              .selectFrom('subscriptions as a')
-              .innerJoin('subscription_plans as ap', 'ap.code', 'a.plan_code')
-              .select('a.id')
-              .whereRef('a.user_id', '=', 'u.id')
-              // A literal: compared with a bound value, SQLite would plan the statement again on
-              // every run to see whether the partial index on active subscriptions applies.
-              .where('a.status', '=', sql.lit('active'))
-              .where((w) => w.or([w('a.current_period_end', 'is', null), w('a.current_period_end', '>', at)]))
-              .limit(1),
-          ),
-        ),
-      )
-      .leftJoin('subscription_plans as p', 'p.code', 's.plan_code')
-      .leftJoin('subscription_plans as f', (join) => join.on('f.code', '=', freeCode))
-      .select([
-        ...ACCOUNT_COLUMNS.map((column) => `u.${column}` as const),
-        'b.balance',
-        's.status as sub_status',
-        's.current_period_end as sub_period_end',
-        'p.code as sub_code',
-        'p.name_ta as sub_name_ta',
-        'p.name_en as sub_name_en',
-        'p.price_paise as sub_price_paise',
-        'p.billing_interval as sub_billing_interval',
-        'p.credits as sub_credits',
-        'p.features as sub_features',
-        'f.code as free_code',
-        'f.name_ta as free_name_ta',
-        'f.name_en as free_name_en',
-        'f.price_paise as free_price_paise',
-        'f.billing_interval as free_billing_interval',
-        'f.credits as free_credits',
-        'f.features as free_features',
-      ])
+    withBalanceAndPlans(db, at, freeCode)
+      .innerJoin('auth_sessions as ses', 'ses.user_id', 'u.id')
+      .where('u.id', '=', userId)
       .where('ses.id', '=', sessionId)
-      .where('ses.user_id', '=', userId)
       .where('ses.revoked_at', 'is', null),
+);
+
+/** What a paid reading checks before any work, in one statement. */
+const payerSummary = prepared((db: Queries, userId: string, at: string, freeCode: string) =>
+  withBalanceAndPlans(db, at, freeCode).where('u.id', '=', userId),
 );
 
 export interface AccountSummary {
@@ -93,6 +101,49 @@ export interface AccountSummary {
   balance: number | null;
   subscription: ActiveSubscription | undefined;
   freePlan: PlanRow | undefined;
+}
+
+function summaryOf(row: Awaited<ReturnType<typeof accountSummary>>[number]): AccountSummary {
+  // Fields picked one by one: a rest pattern over the row's 25 columns costs more than the read.
+  return {
+    user: {
+      id: row.id,
+      email: row.email,
+      full_name: row.full_name,
+      created_at: row.created_at,
+      ui_language: row.ui_language,
+      report_language: row.report_language,
+      email_notifications: row.email_notifications,
+      marketing_emails: row.marketing_emails,
+    },
+    balance: row.balance,
+    subscription:
+      row.sub_code === null || row.sub_status === null
+        ? undefined
+        : {
+            status: row.sub_status,
+            current_period_end: row.sub_period_end,
+            code: row.sub_code,
+            name_ta: row.sub_name_ta!,
+            name_en: row.sub_name_en!,
+            price_paise: row.sub_price_paise!,
+            billing_interval: row.sub_billing_interval!,
+            credits: row.sub_credits!,
+            features: row.sub_features,
+          },
+    freePlan:
+      row.free_code === null
+        ? undefined
+        : {
+            code: row.free_code,
+            name_ta: row.free_name_ta!,
+            name_en: row.free_name_en!,
+            price_paise: row.free_price_paise!,
+            billing_interval: row.free_billing_interval!,
+            credits: row.free_credits!,
+            features: row.free_features,
+          },
+  };
 }
 
 /** The account of the user of an open session; undefined when the session is not (or not theirs). */
@@ -103,57 +154,18 @@ export async function findAccountSummary(
   freeCode: string,
 ): Promise<AccountSummary | undefined> {
   const row = (await accountSummary(db, session.userId, session.sessionId, at, freeCode))[0];
-  if (!row) return undefined;
-  const {
-    balance,
-    sub_status,
-    sub_period_end,
-    sub_code,
-    sub_name_ta,
-    sub_name_en,
-    sub_price_paise,
-    sub_billing_interval,
-    sub_credits,
-    sub_features,
-    free_code,
-    free_name_ta,
-    free_name_en,
-    free_price_paise,
-    free_billing_interval,
-    free_credits,
-    free_features,
-    ...user
-  } = row;
-  return {
-    user,
-    balance,
-    subscription:
-      sub_code === null || sub_status === null
-        ? undefined
-        : {
-            status: sub_status,
-            current_period_end: sub_period_end,
-            code: sub_code,
-            name_ta: sub_name_ta!,
-            name_en: sub_name_en!,
-            price_paise: sub_price_paise!,
-            billing_interval: sub_billing_interval!,
-            credits: sub_credits!,
-            features: sub_features,
-          },
-    freePlan:
-      free_code === null
-        ? undefined
-        : {
-            code: free_code,
-            name_ta: free_name_ta!,
-            name_en: free_name_en!,
-            price_paise: free_price_paise!,
-            billing_interval: free_billing_interval!,
-            credits: free_credits!,
-            features: free_features,
-          },
-  };
+  return row && summaryOf(row);
+}
+
+/** The same for a user whose session was checked already; undefined for an unknown user. */
+export async function findPayerSummary(
+  db: Queries,
+  userId: string,
+  at: string,
+  freeCode: string,
+): Promise<AccountSummary | undefined> {
+  const row = (await payerSummary(db, userId, at, freeCode))[0];
+  return row && summaryOf(row);
 }
 
 export interface NewAccount {

@@ -105,6 +105,41 @@ const nextSeq = prepared((db: Queries, sessionId: string) =>
     .where('session_id', '=', sessionId),
 );
 
+/** A question and its answer, in this order. */
+const insertExchange = prepared(
+  (
+    db: Queries,
+    sessionId: string,
+    at: string,
+    firstSeq: number,
+    secondSeq: number,
+    firstId: string,
+    firstRole: ChatMessageRow['role'],
+    firstContent: string,
+    secondId: string,
+    secondRole: ChatMessageRow['role'],
+    secondContent: string,
+  ) =>
+    db.insertInto('chat_messages').values([
+      {
+        id: firstId,
+        session_id: sessionId,
+        seq: firstSeq,
+        role: firstRole,
+        content: firstContent,
+        created_at: at,
+      },
+      {
+        id: secondId,
+        session_id: sessionId,
+        seq: secondSeq,
+        role: secondRole,
+        content: secondContent,
+        created_at: at,
+      },
+    ]),
+);
+
 export async function deleteChatSession(db: Queries, userId: string, id: string): Promise<boolean> {
   const removed = await db
     .deleteFrom('chat_sessions')
@@ -148,17 +183,18 @@ export async function appendExchange(
     await touchSession(trx, exchange.userId, exchange.sessionId, exchange.at, exchange.profileId);
   }
   const seq = Number((await nextSeq(trx, exchange.sessionId))[0].seq);
-  await trx
-    .insertInto('chat_messages')
-    .values(
-      exchange.messages.map((message, i) => ({
-        id: message.id,
-        session_id: exchange.sessionId,
-        seq: seq + i,
-        role: message.role,
-        content: message.content,
-        created_at: exchange.at,
-      })),
-    )
-    .execute();
+  const [question, answer] = exchange.messages;
+  await insertExchange(
+    trx,
+    exchange.sessionId,
+    exchange.at,
+    seq,
+    seq + 1,
+    question.id,
+    question.role,
+    question.content,
+    answer.id,
+    answer.role,
+    answer.content,
+  );
 }

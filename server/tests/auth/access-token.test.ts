@@ -156,3 +156,31 @@ describe('access token verification', () => {
     expect(problemOf(token, { expiredGraceSeconds: 3600 })).toBe('invalid');
   });
 });
+
+describe('a token accepted before', () => {
+  it('is still checked for its expiry, and a copy with another signature is still refused', async () => {
+    const token = await sign(claims({ exp: now() + 30 }));
+    expect(problemOf(token)).toBe('accepted');
+    const last = token.at(-2) === 'A' ? 'B' : 'A';
+    expect(problemOf(`${token.slice(0, -2)}${last}${token.at(-1)}`)).toBe('invalid');
+    const later = jest.spyOn(Date, 'now').mockReturnValue((now() + 31) * 1000);
+    try {
+      expect(problemOf(token)).toBe('expired');
+      expect(problemOf(token, { expiredGraceSeconds: 3600 })).toBe('accepted');
+    } finally {
+      later.mockRestore();
+    }
+  });
+
+  it('is refused under settings with another secret', async () => {
+    const token = await sign(claims());
+    expect(problemOf(token)).toBe('accepted');
+    const other = loadSettings({
+      JWT_SECRET: 'another-jwt-secret-for-these-tests-0123456789',
+      HASH_SECRET: 'h'.repeat(40),
+      PUBLISHABLE_KEY: 'nrv_pk_token_test',
+      PUBLIC_URL: 'https://tokens.example',
+    });
+    expect(() => verifyAccessToken(other, token)).toThrow(TokenError);
+  });
+});

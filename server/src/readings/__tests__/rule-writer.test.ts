@@ -51,7 +51,7 @@ const report = (language: ReportLanguage, chartFacts: ChartFacts = facts) =>
   ruleBasedWriter.writeReport({ profile, facts: chartFacts, language, now });
 
 const ask = (question: string, language: Language, extra: Partial<ChatInput> = {}) =>
-  ruleBasedWriter.answerChat({ question, history: [], profile, facts, language, now, ...extra });
+  ruleBasedWriter.answerChat({ question, history: async () => [], profile, facts, language, now, ...extra });
 
 async function answer(question: string, language: Language, extra: Partial<ChatInput> = {}): Promise<string> {
   const reply = await ask(question, language, extra);
@@ -282,9 +282,17 @@ describe('rule-based chat answers', () => {
     ];
   };
 
+  it('reads the earlier turns for a follow-up only', async () => {
+    const history = jest.fn(() => marriageTurn('en'));
+    await answer('How will my career go this year?', 'en', { history });
+    expect(history).not.toHaveBeenCalled();
+    expect(await answer('and when?', 'en', { history })).toContain('7th house');
+    expect(history).toHaveBeenCalledTimes(1);
+  });
+
   it('answers "and when?" after a marriage question with marriage periods', async () => {
     const history = await marriageTurn('en');
-    const text = await answer('and when?', 'en', { history });
+    const text = await answer('and when?', 'en', { history: async () => history });
     expect(text).toContain('7th house');
     const lines = periodLines(text);
     expect(lines.length).toBeGreaterThan(0);
@@ -295,17 +303,17 @@ describe('rule-based chat answers', () => {
     const history = await marriageTurn('en');
     const first = periodLines(history[1].content);
     const lastEnd = Number([...first[first.length - 1].matchAll(/\b(\d{4})\b/g)].pop()![1]);
-    const later = periodLines(await answer('what about after that?', 'en', { history }));
+    const later = periodLines(await answer('what about after that?', 'en', { history: async () => history }));
     expect(later.length).toBeGreaterThan(0);
     for (const line of later) expect(Number(/\b(\d{4})\b/.exec(line)![1])).toBeGreaterThanOrEqual(lastEnd);
   });
 
   it('takes the topic of a follow-up from the conversation, or from the follow-up itself', async () => {
     const tamil = await marriageTurn('ta');
-    const remedy = await answer('அதற்கு பரிகாரம்?', 'ta', { history: tamil });
+    const remedy = await answer('அதற்கு பரிகாரம்?', 'ta', { history: async () => tamil });
     expect(remedy).toContain('7-ஆம் வீடு');
     expect(remedy).toContain('வெள்ளிக்கிழமைகளில் மகாலட்சுமியை வழிபடுங்கள்');
-    const career = await answer('and for career?', 'en', { history: await marriageTurn('en') });
+    const career = await answer('and for career?', 'en', { history: async () => marriageTurn('en') });
     expect(career).toContain('10th house');
     expect(periodLines(career).every((line) => /(?:Mars|Saturn) bhukti/.test(line))).toBe(true);
   });

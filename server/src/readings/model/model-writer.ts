@@ -118,6 +118,7 @@ export function createModelWriter(settings: LlmSettings, options: ModelClientOpt
     },
 
     async answerChat({ question, history, profile, facts, language, now }): Promise<ChatReply> {
+      const earlier = await history();
       const context =
         profile && facts ? { person: personBrief(profile), chart: chartBrief(facts, now) } : null;
       const facts_ = context
@@ -130,7 +131,7 @@ export function createModelWriter(settings: LlmSettings, options: ModelClientOpt
         maxTokens: MAX_TOKENS.chat,
         messages: [
           { role: 'system', content: `${systemMessage(chatTask(language), language)}\n\n${facts_}` },
-          ...history.map((turn): ChatCompletionMessageParam => ({ role: turn.role, content: turn.content })),
+          ...earlier.map((turn): ChatCompletionMessageParam => ({ role: turn.role, content: turn.content })),
           { role: 'user', content: question },
         ],
         check: (a) =>

@@ -1,8 +1,8 @@
 import { periodsFrom } from '../chart-facts';
 import { DISCLAIMER, PLANET_REMEDIES, PLANET_THEMES, RASI_TRAITS, RULE_NOTE, TERMS } from '../texts';
-import type { ChartFacts, ChatInput, ChatReply } from '../writer';
+import type { ChartFacts, ChatInput, ChatReply, ChatTurn } from '../writer';
 import { dignity, houseOf, houseStrength, housesRuledBy, placementOf } from './chart';
-import { readQuestion, type WindowWords } from './question';
+import { type Question, readQuestion, type WindowWords } from './question';
 import {
   aspectLines,
   houseLine,
@@ -117,13 +117,11 @@ function followingWindow(topic: Topic, earlier: Window, input: ChatInput, v: Voi
 }
 
 /** The question as asked, or (for a follow-up) completed from the latest earlier question with a topic. */
-function intentOf(input: ChatInput, v: Voice): Intent | null {
-  const q = readQuestion(input.question);
+function intentOf(input: ChatInput, q: Question, history: readonly ChatTurn[], v: Voice): Intent | null {
   if (q.empty || q.death || q.instructions) return null;
-  // Only a follow-up or an "after that" reads the earlier questions.
   const earlier =
     q.followUp || q.after
-      ? [...input.history]
+      ? [...history]
           .reverse()
           .filter((turn) => turn.role === 'user')
           .map((turn) => readQuestion(turn.content))
@@ -361,9 +359,12 @@ function withoutChart(v: Voice, input: ChatInput, intent: Intent): string[] {
   return parts;
 }
 
-export function answerChat(input: ChatInput): ChatReply {
+export async function answerChat(input: ChatInput): Promise<ChatReply> {
+  const question = readQuestion(input.question);
+  // Only a follow-up or an "after that" reads the earlier questions.
+  const history = question.followUp || question.after ? await input.history() : [];
   const v = new Voice(input.language, input.facts, input.profile?.timezone || 'Asia/Kolkata');
-  const intent = intentOf(input, v);
+  const intent = intentOf(input, question, history, v);
   if (!intent) return { kind: 'declined' };
   const { facts, profile } = input;
   const parts: string[] = [];

@@ -113,35 +113,56 @@ export class Voice {
   month(iso: string): string {
     const time = Date.parse(iso);
     if (!Number.isFinite(time)) return '';
-    return formatter(this.base, this.timeZone, { month: 'long', year: 'numeric' }).format(time);
+    return formatted(this.base, this.timeZone, 'month', time);
   }
 
   /** "7 March 1990" / "7 மார்ச், 1990" of a calendar date (YYYY-MM-DD). */
   date(calendarDate: string): string {
     const time = Date.parse(`${calendarDate.slice(0, 10)}T00:00:00Z`);
     if (!Number.isFinite(time)) return '';
-    return formatter(this.base, 'UTC', { day: 'numeric', month: 'long', year: 'numeric' }).format(time);
+    return formatted(this.base, 'UTC', 'date', time);
   }
 }
 
+const DATE_STYLES = {
+  month: { month: 'long', year: 'numeric' },
+  date: { day: 'numeric', month: 'long', year: 'numeric' },
+} satisfies Record<string, Intl.DateTimeFormatOptions>;
+
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
-function formatter(
+/**
+ * Dates as the readings write them. The same few dates (a chart's period boundaries) are written
+ * again for every question, and formatting costs more than looking up, so the texts are kept.
+ */
+const MAX_FORMATTED_DATES = 20_000;
+const formattedDates = new Map<string, string>();
+
+function formatted(
   language: Language,
   timeZone: string,
-  options: Intl.DateTimeFormatOptions,
-): Intl.DateTimeFormat {
-  const key = `${language}|${timeZone}|${JSON.stringify(options)}`;
+  style: keyof typeof DATE_STYLES,
+  time: number,
+): string {
+  const key = `${language}|${timeZone}|${style}`;
+  const dateKey = `${key}|${time}`;
+  const known = formattedDates.get(dateKey);
+  if (known !== undefined) return known;
   let made = formatters.get(key);
   if (!made) {
+    const options = DATE_STYLES[style];
+    const locale = language === 'ta' ? 'ta-IN' : 'en-IN';
     try {
-      made = new Intl.DateTimeFormat(language === 'ta' ? 'ta-IN' : 'en-IN', { ...options, timeZone });
+      made = new Intl.DateTimeFormat(locale, { ...options, timeZone });
     } catch {
-      made = new Intl.DateTimeFormat(language === 'ta' ? 'ta-IN' : 'en-IN', { ...options, timeZone: 'UTC' });
+      made = new Intl.DateTimeFormat(locale, { ...options, timeZone: 'UTC' });
     }
     formatters.set(key, made);
   }
-  return made;
+  const text = made.format(time);
+  if (formattedDates.size >= MAX_FORMATTED_DATES) formattedDates.clear();
+  formattedDates.set(dateKey, text);
+  return text;
 }
 
 export function capitalize(text: string): string {
