@@ -3,8 +3,9 @@
  *
  * Reads against a baseline: the minimal server of bench-baseline-server.ts (Fastify 5 over HTTPS,
  * an HS256 token checked with jose, one SELECT by primary key) is started in the same run and
- * measured between the backend's routes; each route's rate is printed as a ratio to the mean of
- * the baseline runs just before and just after it (the speed of a shared machine drifts over a run). The routes: GET /api/v1/me, GET /api/v1/birth-profiles, the
+ * measured between the backend's routes: each route runs --rounds times (3 by default), each run
+ * between two baseline runs, and its ratio is its rate over the mean of those two (the speed of a
+ * shared machine drifts over a run). The median ratio is printed with the range of the rounds. The routes: GET /api/v1/me, GET /api/v1/birth-profiles, the
  * chart computed on every request (a backend started with CHART_CACHE_ENTRIES=0), the same for a
  * birth time with a 120-minute window (sensitivity), the cached chart, the cached chart revalidated
  * with If-None-Match (304), and POST /api/v1/chat/ask with the rule-based writer.
@@ -22,7 +23,7 @@
  * Then GET /api/v1/me and a paid create on SQLite with one process and on PostgreSQL with two
  * (bench-engines.ts; needs wrk and the PostgreSQL server binaries).
  *
- *   npx tsx server/scripts/bench-load.ts [--seconds 10] [--clients 50] [--update-seconds 150]
+ *   npx tsx server/scripts/bench-load.ts [--seconds 10] [--rounds 3] [--clients 50] [--update-seconds 150]
  */
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { randomBytes, randomUUID } from 'node:crypto';
@@ -43,6 +44,7 @@ function argument(name: string, fallback: number): number {
 }
 
 const seconds = argument('seconds', 10);
+const rounds = argument('rounds', 3);
 const clients = argument('clients', 50);
 const updateSeconds = argument('update-seconds', 150);
 const OVERLOAD_CLIENTS = 200;
@@ -465,7 +467,7 @@ async function main(): Promise<void> {
   const root = mkdtempSync(path.join(tmpdir(), 'nrv-bench-'));
   const dataDir = path.join(root, 'backend');
   const uncachedDir = path.join(root, 'backend-uncached');
-  const rows: { name: string; rps: number; reference: number }[] = [];
+  const rows: { name: string; rps: number[]; ratios: number[] }[] = [];
   const stops: (() => void)[] = [];
   try {
     // Memory first, on a machine this run has not loaded yet.
@@ -493,12 +495,17 @@ async function main(): Promise<void> {
     await settle();
     const baselineRss = rssMb(baseline.process.pid!);
     let lastBaseline = (await run('baseline GET /me', baselineMe)).rps;
-    /** A route's rate, with the baseline run after it; the one before it was the previous route's after. */
+    /** A route's rounds, each followed by a baseline run; the run before a round is the previous one's after. */
     const measure = async (name: string, load: LoadRequest): Promise<void> => {
-      const rps = (await run(name, load)).rps;
-      const next = (await run('baseline GET /me', baselineMe)).rps;
-      rows.push({ name, rps, reference: (lastBaseline + next) / 2 });
-      lastBaseline = next;
+      const row = { name, rps: [] as number[], ratios: [] as number[] };
+      for (let round = 0; round < rounds; round += 1) {
+        const rps = (await run(name, load)).rps;
+        const next = (await run('baseline GET /me', baselineMe)).rps;
+        row.rps.push(rps);
+        row.ratios.push(rps / ((lastBaseline + next) / 2));
+        lastBaseline = next;
+      }
+      rows.push(row);
     };
 
     const chartPath = (id: string) => `/api/v1/birth-profiles/${id}/chart`;
@@ -560,11 +567,14 @@ async function main(): Promise<void> {
     };
     await measure('POST /api/v1/chat/ask (rule writer)', chat);
 
-    console.log('\nThroughput against the baseline runs around each route:');
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    const range = (values: number[], digits: number) =>
+      `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+    console.log(`\nThroughput against the baseline runs around each route (${rounds} rounds: median, range):`);
     for (const row of rows) {
       console.log(
-        `  ${row.name.padEnd(38)} ${row.rps.toFixed(0).padStart(6)} req/s  ${(row.rps / row.reference).toFixed(2)}×` +
-          `  (baseline ${row.reference.toFixed(0)} req/s)`,
+        `  ${row.name.padEnd(38)} ${median(row.ratios).toFixed(2)}× (${range(row.ratios, 2)}×)  ` +
+          `${range(row.rps, 0)} req/s`,
       );
     }
     console.log(`Memory (RSS) of the benchmarked backend after its set-up: ${idleRss} MB`);
