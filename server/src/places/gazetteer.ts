@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fork } from 'node:child_process';
 import { eachCityLine, readCitiesFile } from './cities-file';
+import { INDIAN_STATES } from './indian-states';
 
 /**
  * World gazetteer for the birth-place search.
@@ -12,7 +13,8 @@ import { eachCityLine, readCitiesFile } from './cities-file';
  * only a code for the region ("IN" + "25"), so region names are learned once from the
  * `city-timezones` package: each of its towns carries the region's name and is matched to the
  * nearest GeoNames town of the same name, and every (country, region code) takes the name most of
- * its matched towns vote for. Country names come from the same package, with Intl as fallback.
+ * its matched towns vote for; India's states are named from a table of our own (indian-states.ts).
+ * Country names come from the same package, with Intl as fallback.
  * Everything is read from installed files; nothing is fetched.
  */
 
@@ -528,7 +530,9 @@ export function searchable({ table, index }: GazetteerData): Gazetteer {
 export function buildGazetteerData(): GazetteerData {
   const towns = readTowns();
   const named = readNamedTowns();
-  const table = compactTable(towns, learnRegionNames(towns, named), countryNames(named));
+  const regionNames = learnRegionNames(towns, named);
+  for (const [code, name] of Object.entries(INDIAN_STATES)) regionNames.set(`IN:${code}`, name);
+  const table = compactTable(towns, regionNames, countryNames(named));
   return { table, index: buildIndex(towns) };
 }
 

@@ -52,6 +52,19 @@ it.each([
   expect(items.length).toBeLessThanOrEqual(10);
 });
 
+it.each([
+  ['ahmedabad', 'Ahmedabad', 'Gujarat'],
+  ['hyderabad', 'Hyderābād', 'Telangana'],
+  ['bhubane', 'Bhubaneshwar', 'Odisha'],
+  ['dehra', 'Dehra Dūn', 'Uttarakhand'],
+  ['leh', 'Leh', 'Ladakh'],
+  ['silvassa', 'Silvassa', 'Dadra and Nagar Haveli and Daman and Diu'],
+])('names the state of an Indian town as it is called today: "%s"', async (q, name, state) => {
+  expect((await search(q)).find((item) => item.name === name && item.country === 'India')).toMatchObject({
+    admin1: state,
+  });
+});
+
 it('answers other zones than India and refuses a one-letter query', async () => {
   expect((await search('new york'))[0]).toMatchObject({ admin1: 'New York', timezone: 'America/New_York' });
   expect(await user.get('/places?q=m')).toEqual({
