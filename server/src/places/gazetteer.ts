@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fork } from 'node:child_process';
 import { eachCityLine, readCitiesFile } from './cities-file';
-import { INDIAN_STATES } from './indian-states';
+import { KNOWN_REGION_NAMES } from './region-names';
 
 /**
  * World gazetteer for the birth-place search.
@@ -13,7 +13,8 @@ import { INDIAN_STATES } from './indian-states';
  * only a code for the region ("IN" + "25"), so region names are learned once from the
  * `city-timezones` package: each of its towns carries the region's name and is matched to the
  * nearest GeoNames town of the same name, and every (country, region code) takes the name most of
- * its matched towns vote for; India's states are named from a table of our own (indian-states.ts).
+ * its matched towns vote for; India's states and Sri Lanka's provinces are named from tables of our
+ * own (region-names.ts).
  * Country names come from the same package, with Intl as fallback.
  * Everything is read from installed files; nothing is fetched.
  */
@@ -531,7 +532,7 @@ export function buildGazetteerData(): GazetteerData {
   const towns = readTowns();
   const named = readNamedTowns();
   const regionNames = learnRegionNames(towns, named);
-  for (const [code, name] of Object.entries(INDIAN_STATES)) regionNames.set(`IN:${code}`, name);
+  for (const [key, name] of KNOWN_REGION_NAMES) regionNames.set(key, name);
   const table = compactTable(towns, regionNames, countryNames(named));
   return { table, index: buildIndex(towns) };
 }

@@ -59,11 +59,19 @@ it.each([
   ['dehra', 'Dehra Dūn', 'Uttarakhand'],
   ['leh', 'Leh', 'Ladakh'],
   ['silvassa', 'Silvassa', 'Dadra and Nagar Haveli and Daman and Diu'],
-])('names the state of an Indian town as it is called today: "%s"', async (q, name, state) => {
-  expect((await search(q)).find((item) => item.name === name && item.country === 'India')).toMatchObject({
-    admin1: state,
-  });
-});
+  ['jaffna', 'Jaffna', 'Northern Province'],
+  ['batticaloa', 'Batticaloa', 'Eastern Province'],
+  ['colombo', 'Colombo', 'Western Province'],
+])(
+  'names the state or province of a town in India or Sri Lanka as it is called today: "%s"',
+  async (q, name, region) => {
+    expect(
+      (await search(q)).find((item) => item.name === name && /India|Sri Lanka/.test(item.country)),
+    ).toMatchObject({
+      admin1: region,
+    });
+  },
+);
 
 it('answers other zones than India and refuses a one-letter query', async () => {
   expect((await search('new york'))[0]).toMatchObject({ admin1: 'New York', timezone: 'America/New_York' });
