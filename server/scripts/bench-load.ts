@@ -8,7 +8,8 @@
  * shared machine drifts over a run). The median ratio is printed with the range of the rounds. The routes: GET /api/v1/me, GET /api/v1/birth-profiles, the
  * chart computed on every request (a backend started with CHART_CACHE_ENTRIES=0), the same for a
  * birth time with a 120-minute window (sensitivity), the cached chart, the cached chart revalidated
- * with If-None-Match (304), and POST /api/v1/chat/ask with the rule-based writer.
+ * with If-None-Match (304), and POST /api/v1/chat/ask with the rule-based writer, without and with an
+ * "Idempotency-Key" per request (the app sends one with every paid create).
  *
  * First the idle memory of a freshly started server, once as `npm start` runs it and once under tsx's
  * full loader (as the test backends run), after start-up and after its first place search (which
@@ -78,6 +79,8 @@ interface LoadRequest {
   headers?: Record<string, string>;
   /** The status every answer should have (200 unless told). */
   status?: number;
+  /** Every request with an "Idempotency-Key" of its own, as the app sends its paid creates. */
+  idempotencyKeys?: boolean;
 }
 
 interface LoadResult {
@@ -105,6 +108,7 @@ function call(load: LoadRequest, body: string | undefined, agent: Agent): Promis
         headers: {
           authorization: `Bearer ${load.token}`,
           ...(body ? { 'content-type': 'application/json' } : {}),
+          ...(load.idempotencyKeys ? { 'idempotency-key': randomUUID() } : {}),
           ...load.headers,
         },
       },
@@ -143,6 +147,18 @@ function runWrk(load: LoadRequest, connections: number, duration: number): LoadR
       `wrk.method = "${load.method}"`,
       ...Object.entries(headers).map(([name, value]) => `wrk.headers["${name}"] = ${luaString(value)}`),
       ...(body ? ['wrk.headers["Content-Type"] = "application/json"', `wrk.body = ${luaString(body)}`] : []),
+      // A key per request: the run's start, the thread and a count.
+      ...(load.idempotencyKeys
+        ? [
+            'local threads, started, sent = 0, os.time(), 0',
+            'function setup(thread) threads = threads + 1; thread:set("id", threads) end',
+            'function request()',
+            '  sent = sent + 1',
+            '  wrk.headers["Idempotency-Key"] = "bench-" .. started .. "-" .. id .. "-" .. sent',
+            '  return wrk.format()',
+            'end',
+          ]
+        : []),
       '',
     ].join('\n'),
   );
@@ -566,6 +582,7 @@ async function main(): Promise<void> {
       },
     };
     await measure('POST /api/v1/chat/ask (rule writer)', chat);
+    await measure('POST chat/ask, key per request (app)', { ...chat, idempotencyKeys: true });
 
     const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
     const range = (values: number[], digits: number) =>

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Database } from '../db/database';
+import { writeTogether } from '../db/group-commit';
 import { ApiError } from '../http/errors';
 import * as keys from '../repositories/idempotency';
 import type { Claim, KeyRow } from '../repositories/idempotency';
@@ -17,6 +18,8 @@ export const IDEMPOTENCY_LIMITS = {
   /** The longest a repeat waits for the first request to finish; longer than the slowest reading. */
   maxWaitMs: 330 * 1000,
   pollMs: 100,
+  /** Keys past keepMs, void already, are deleted at most this often, by the first claim after it. */
+  sweepMs: 60 * 1000,
 } as const;
 
 const KEY_FORMAT = /^[\x20-\x7e]{1,200}$/;
@@ -42,19 +45,36 @@ function fingerprintOf(request: FastifyRequest): string {
 
 const isoAgo = (ms: number): string => new Date(Date.now() - ms).toISOString();
 
+const keyAges = (): keys.KeyAges => ({
+  staleBefore: isoAgo(IDEMPOTENCY_LIMITS.staleMs),
+  expiredBefore: isoAgo(IDEMPOTENCY_LIMITS.keepMs),
+});
+
+/**
+ * The keys' rows. Claims, answers and releases are writes of their own, two or three per paid
+ * request: they share their commit with the paid writes of the same moment (writeTogether), so
+ * that each does not wait for a disk sync of its own.
+ */
 function keyStore(db: Database) {
+  let nextSweep = 0;
   return {
     /** Claims the key for this request; null when another request holds it or has answered it. */
     async claim(userId: string, key: string, fingerprint: string): Promise<Claim | null> {
-      await keys.dropKeysBefore(db, isoAgo(IDEMPOTENCY_LIMITS.keepMs));
       const claim = { userId, key, claimedAt: new Date().toISOString() };
-      const claimed = await keys.claimKey(db, { ...claim, fingerprint }, isoAgo(IDEMPOTENCY_LIMITS.staleMs));
+      const sweep = Date.now() >= nextSweep;
+      if (sweep) nextSweep = Date.now() + IDEMPOTENCY_LIMITS.sweepMs;
+      const claimed = await writeTogether(db, async (trx) => {
+        const ages = keyAges();
+        if (sweep) await keys.dropKeysBefore(trx, ages.expiredBefore);
+        return keys.claimKey(trx, { ...claim, fingerprint }, ages);
+      });
       return claimed ? claim : null;
     },
     read: (userId: string, key: string): Promise<KeyRow | undefined> =>
-      keys.readKey(db, userId, key, isoAgo(IDEMPOTENCY_LIMITS.staleMs)),
-    finish: (claim: Claim, status: number, body: string) => keys.finishKey(db, claim, status, body),
-    release: (claim: Claim) => keys.releaseKey(db, claim),
+      keys.readKey(db, userId, key, keyAges()),
+    finish: (claim: Claim, status: number, body: string) =>
+      writeTogether(db, (trx) => keys.finishKey(trx, claim, status, body)),
+    release: (claim: Claim) => writeTogether(db, (trx) => keys.releaseKey(trx, claim)),
   };
 }
 

@@ -20,14 +20,20 @@ export async function dropKeysBefore(db: Queries, before: string): Promise<void>
   await db.deleteFrom('idempotent_requests').where('created_at', '<', before).execute();
 }
 
+/** Claims older than `staleBefore` that are still pending, and any key older than `expiredBefore`, are void. */
+export interface KeyAges {
+  staleBefore: string;
+  expiredBefore: string;
+}
+
 /**
- * Claims the key for a request in one statement: a new key, or one whose claim went stale
- * (pending since before `staleBefore`). False when another request holds or has answered it.
+ * Claims the key for a request in one statement: a new key, or one whose row is void (see
+ * KeyAges). False when another request holds or has answered it.
  */
 export async function claimKey(
   db: Queries,
   claim: Claim & { fingerprint: string },
-  staleBefore: string,
+  ages: KeyAges,
 ): Promise<boolean> {
   const result = await db
     .insertInto('idempotent_requests')
@@ -48,26 +54,34 @@ export async function claimKey(
           body: null,
           created_at: sql<string>`excluded.created_at`,
         })
-        .where('idempotent_requests.state', '=', 'pending')
-        .where('idempotent_requests.created_at', '<', staleBefore),
+        .where((eb) =>
+          eb.or([
+            eb.and([
+              eb('idempotent_requests.state', '=', 'pending'),
+              eb('idempotent_requests.created_at', '<', ages.staleBefore),
+            ]),
+            eb('idempotent_requests.created_at', '<', ages.expiredBefore),
+          ]),
+        ),
     )
     .executeTakeFirst();
   return changed(result) === 1;
 }
 
-/** The key's row unless it is a stale claim. */
+/** The key's row unless it is void (see KeyAges). */
 export async function readKey(
   db: Queries,
   userId: string,
   key: string,
-  staleBefore: string,
+  ages: KeyAges,
 ): Promise<KeyRow | undefined> {
   return db
     .selectFrom('idempotent_requests')
     .select(['fingerprint', 'state', 'status', 'body'])
     .where('user_id', '=', userId)
     .where('key', '=', key)
-    .where((eb) => eb.not(eb.and([eb('state', '=', 'pending'), eb('created_at', '<', staleBefore)])))
+    .where((eb) => eb.not(eb.and([eb('state', '=', 'pending'), eb('created_at', '<', ages.staleBefore)])))
+    .where('created_at', '>=', ages.expiredBefore)
     .executeTakeFirst();
 }
 
