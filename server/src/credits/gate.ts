@@ -1,8 +1,8 @@
 import type { Database, Queries } from '../db/database';
 import { writeTogether } from '../db/group-commit';
+import { findPayerSummary } from '../repositories/accounts';
 import { countPreview, previewsUsed } from '../repositories/credits';
 import { balanceOf, tryDebit } from './ledger';
-import { findPayerSummary } from '../repositories/accounts';
 import { entitlementsOf, type Entitlements, type FeatureCode, FREE_PLAN_CODE } from './plans';
 
 /** Credits one new reading costs. */

@@ -1,4 +1,4 @@
-import type { Insertable, Selectable } from 'kysely';
+import type { Insertable, RawBuilder, Selectable } from 'kysely';
 import { sql } from 'kysely';
 import type { Queries } from '../db/database';
 import { changed } from '../db/database';
@@ -102,25 +102,43 @@ export interface SessionKey {
   sessionId: string;
 }
 
-/**
- * The profiles below, read together with the check that the caller's session is open: from the
- * session, the user's profiles joined on. No row means no open session; a row of nulls, no
- * profile.
- */
 const sessionColumns = COLUMNS.map((column) => `bp.${column}` as const);
 
-const firstPageOfSession = prepared((db: Queries, userId: string, sessionId: string, count: number) =>
-  db
+/**
+ * The profiles below are read together with the check that the caller's session is open: from the
+ * session, the user's profiles (those `alsoOn` admits) joined on. No row means no open session; a
+ * row of nulls, no profile.
+ */
+function fromOpenSession(db: Queries, userId: string, sessionId: string, alsoOn?: RawBuilder<boolean>) {
+  return db
     .selectFrom('auth_sessions as ses')
-    .leftJoin('birth_profiles as bp', 'bp.user_id', 'ses.user_id')
+    .leftJoin('birth_profiles as bp', (join) => {
+      const own = join.onRef('bp.user_id', '=', 'ses.user_id');
+      return alsoOn ? own.on(alsoOn) : own;
+    })
     .select(sessionColumns)
     .where('ses.id', '=', sessionId)
     .where('ses.user_id', '=', userId)
-    .where('ses.revoked_at', 'is', null)
+    .where('ses.revoked_at', 'is', null);
+}
+
+/** A page in list order (primary first, then oldest first), from the start or after a key. */
+function pageOfSession(
+  db: Queries,
+  userId: string,
+  sessionId: string,
+  count: number,
+  after?: RawBuilder<boolean>,
+) {
+  return fromOpenSession(db, userId, sessionId, after)
     .orderBy('bp.is_primary', 'desc')
     .orderBy('bp.created_at')
     .orderBy('bp.id')
-    .limit(count),
+    .limit(count);
+}
+
+const firstPageOfSession = prepared((db: Queries, userId: string, sessionId: string, count: number) =>
+  pageOfSession(db, userId, sessionId, count),
 );
 
 const pageAfterOfSession = prepared(
@@ -133,33 +151,17 @@ const pageAfterOfSession = prepared(
     id: string,
     count: number,
   ) =>
-    db
-      .selectFrom('auth_sessions as ses')
-      .leftJoin('birth_profiles as bp', (join) =>
-        join
-          .onRef('bp.user_id', '=', 'ses.user_id')
-          .on(sql<boolean>`(-bp.is_primary, bp.created_at, bp.id) > (${negPrimary}, ${createdAt}, ${id})`),
-      )
-      .select(sessionColumns)
-      .where('ses.id', '=', sessionId)
-      .where('ses.user_id', '=', userId)
-      .where('ses.revoked_at', 'is', null)
-      .orderBy('bp.is_primary', 'desc')
-      .orderBy('bp.created_at')
-      .orderBy('bp.id')
-      .limit(count),
+    pageOfSession(
+      db,
+      userId,
+      sessionId,
+      count,
+      sql<boolean>`(-bp.is_primary, bp.created_at, bp.id) > (${negPrimary}, ${createdAt}, ${id})`,
+    ),
 );
 
 const profileOfSession = prepared((db: Queries, userId: string, sessionId: string, id: string) =>
-  db
-    .selectFrom('auth_sessions as ses')
-    .leftJoin('birth_profiles as bp', (join) =>
-      join.onRef('bp.user_id', '=', 'ses.user_id').on('bp.id', '=', id),
-    )
-    .select(sessionColumns)
-    .where('ses.id', '=', sessionId)
-    .where('ses.user_id', '=', userId)
-    .where('ses.revoked_at', 'is', null),
+  fromOpenSession(db, userId, sessionId, sql<boolean>`bp.id = ${id}`),
 );
 
 type SessionRows = Awaited<ReturnType<typeof firstPageOfSession>>;
