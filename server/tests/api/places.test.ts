@@ -62,11 +62,18 @@ it.each([
   ['jaffna', 'Jaffna', 'Northern Province'],
   ['batticaloa', 'Batticaloa', 'Eastern Province'],
   ['colombo', 'Colombo', 'Western Province'],
+  ['kuala lumpur', 'Kuala Lumpur', 'Kuala Lumpur'],
+  ['putrajaya', 'Putrajaya', 'Putrajaya'],
+  ['kuala terengganu', 'Kuala Terengganu', 'Terengganu'],
+  ['dubai', 'Dubai', 'Dubai'],
+  ['ajman', 'Ajman City', 'Ajman'],
 ])(
-  'names the state or province of a town in India or Sri Lanka as it is called today: "%s"',
+  'names the state, province or emirate of a town as it is called today: "%s"',
   async (q, name, region) => {
     expect(
-      (await search(q)).find((item) => item.name === name && /India|Sri Lanka/.test(item.country)),
+      (await search(q)).find(
+        (item) => item.name === name && /India|Sri Lanka|Malaysia|Emirates/.test(item.country),
+      ),
     ).toMatchObject({
       admin1: region,
     });

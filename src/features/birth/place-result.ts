@@ -30,10 +30,15 @@ export function parsePlaceResults(json: unknown): PlaceResult[] {
   return parseRecord(z.object({ items: z.array(placeSchema) }), json).items;
 }
 
-/** Town, region and country, those that are not empty, joined by ", ". */
+/**
+ * Town, region and country, those that are not empty, joined by ", "; a part that repeats the one
+ * before it is said once ("Dubai, United Arab Emirates", "Singapore").
+ */
 export function placeTitle(parts: readonly (string | undefined)[]): string {
-  return parts
-    .map((part) => (part ?? '').trim())
-    .filter((part) => part !== '')
-    .join(', ');
+  const said: string[] = [];
+  for (const part of parts) {
+    const text = (part ?? '').trim();
+    if (text !== '' && text.toLocaleLowerCase() !== said.at(-1)?.toLocaleLowerCase()) said.push(text);
+  }
+  return said.join(', ');
 }
