@@ -25,6 +25,9 @@
  * (bench-engines.ts; needs wrk and the PostgreSQL server binaries).
  *
  *   npx tsx server/scripts/bench-load.ts [--seconds 10] [--rounds 3] [--clients 50] [--update-seconds 150]
+ *
+ * `--only <text>` measures only the routes whose name contains the text (against the baseline as
+ * above) and skips the memory, update and engine parts: `--only chat` while working on the chat.
  */
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { randomBytes, randomUUID } from 'node:crypto';
@@ -47,7 +50,9 @@ function argument(name: string, fallback: number): number {
 const seconds = argument('seconds', 10);
 const rounds = argument('rounds', 3);
 const clients = argument('clients', 50);
-const updateSeconds = argument('update-seconds', 150);
+const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined;
+const updateSeconds = only === undefined ? argument('update-seconds', 150) : 0;
+const measured = (name: string) => only === undefined || name.includes(only);
 const OVERLOAD_CLIENTS = 200;
 // Ports of their own, away from the browser tests' backends.
 const BACKEND_PORT = 8871;
@@ -488,7 +493,7 @@ async function main(): Promise<void> {
   try {
     // Memory first, on a machine this run has not loaded yet.
     const memories: [string, { idle: number; searched: number }][] = [];
-    for (const [name, nodeArgs] of LAUNCHES) {
+    for (const [name, nodeArgs] of only === undefined ? LAUNCHES : []) {
       memories.push([name, await idleMemory(path.join(root, `memory-${memories.length}`), nodeArgs)]);
     }
 
@@ -513,6 +518,7 @@ async function main(): Promise<void> {
     let lastBaseline = (await run('baseline GET /me', baselineMe)).rps;
     /** A route's rounds, each followed by a baseline run; the run before a round is the previous one's after. */
     const measure = async (name: string, load: LoadRequest): Promise<void> => {
+      if (!measured(name)) return;
       const row = { name, rps: [] as number[], ratios: [] as number[] };
       for (let round = 0; round < rounds; round += 1) {
         const rps = (await run(name, load)).rps;
@@ -634,6 +640,7 @@ async function main(): Promise<void> {
     for (const stop of stops) stop();
     rmSync(root, { recursive: true, force: true });
   }
+  if (only !== undefined) return;
   if (useWrk) await compareEngines({ seconds, clients });
   else console.log('engine comparison skipped: it needs wrk');
 }
