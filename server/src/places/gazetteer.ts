@@ -46,11 +46,13 @@ export interface Gazetteer {
 /** Feature codes of places that no longer exist or are only parts of a town. */
 const SKIPPED_FEATURES = new Set(['PPLX', 'PPLH', 'PPLQ', 'PPLW', 'PPLCH']);
 /**
- * Indian towns this large are also found by their other names ("Madras", "Trichy", Tamil
- * spellings). Elsewhere the alternate names are mostly foreign-language forms that only add noise.
+ * Towns this large in India and Sri Lanka, and in Malaysia, Singapore and the Gulf states, where
+ * many Tamil families live, are also found by their other names ("Madras", "Trichy", Tamil
+ * spellings, "Penang" for George Town, "Fujairah", "Makkah"). Elsewhere the alternate names are
+ * mostly foreign-language forms that only add noise.
  */
 const ALTERNATE_NAME_MIN_POPULATION = 15000;
-const ALTERNATE_NAME_COUNTRIES = new Set(['IN', 'LK']);
+const ALTERNATE_NAME_COUNTRIES = new Set(['IN', 'LK', 'MY', 'SG', 'AE', 'SA', 'KW', 'QA', 'OM', 'BH']);
 /** A match found only through an alternate name ranks as if the town were this much smaller. */
 const ALTERNATE_NAME_WEIGHT = 0.5;
 /** Most rows one search returns. */

@@ -45,6 +45,11 @@ it.each([
   ['சென்னை', 'Chennai'],
   ['zür', 'Zürich'],
   ['são p', 'São Paulo'],
+  // Other names of towns in Malaysia and the Gulf.
+  ['penang', 'George Town'],
+  ['fujairah', 'Al Fujairah City'],
+  ['jubail', 'Al Jubayl'],
+  ['makkah', 'Mecca'],
 ])('ranks the most populous town first for "%s"', async (q, expected) => {
   const items = await search(q);
   expect(items[0].name).toBe(expected);
