@@ -28,6 +28,8 @@ export function ChosenPlaceCard({
     <Card {...theme.components.card} testID="chosen-place">
       <List.Item
         title={placeTitle([city, state, country])}
+        // The whole place, on a second line when it is long ("…, United Arab Emirates").
+        titleNumberOfLines={2}
         description={`${latitude}, ${longitude} · ${timezone}`}
         left={(props) => <List.Icon {...props} icon="map-marker" color={theme.fixed.gold} />}
         style={styles.item}

@@ -20,6 +20,7 @@ export function PlaceResultsCard({ results, onChoose }: PlaceResultsCardProps) {
           <List.Item
             key={`${index}:${title}:${place.latitude}:${place.longitude}`}
             title={title}
+            titleNumberOfLines={2}
             description={place.timezone}
             onPress={() => onChoose(place)}
             accessibilityRole="button"
