@@ -35,6 +35,7 @@ export { hideMessage, showMessage } from './elements/message-store';
 export { SectionTitle } from './elements/section-title';
 export { ChoiceRow, type Choice } from './elements/choice-row';
 export { usePullToRefresh } from './hooks/use-pull-to-refresh';
+export { useModalKey } from './hooks/use-modal-key';
 export { BottomSheet } from './elements/bottom-sheet';
 export { AppBarAction } from './elements/app-bar-action';
 export { ScreenFrame, useAppBarScroll } from './elements/screen-frame';

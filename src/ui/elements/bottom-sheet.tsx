@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useModalKey } from '../hooks/use-modal-key';
 import { useAppTheme } from '../theme';
 
 interface BottomSheetProps {
@@ -19,9 +20,11 @@ interface BottomSheetProps {
 export function BottomSheet({ visible, label, onDismiss, children, maxHeight = '85%' }: BottomSheetProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const key = useModalKey(visible);
   return (
     <Portal>
       <Modal
+        key={key}
         visible={visible}
         onDismiss={onDismiss}
         style={styles.modal}

@@ -2,6 +2,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useStrings } from '@/core/settings/use-strings';
 
+import { useModalKey } from '../hooks/use-modal-key';
 import { useAppTheme } from '../theme/use-app-theme';
 
 interface ConfirmDialogProps {
@@ -32,9 +33,10 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   const { t } = useStrings();
   const theme = useAppTheme();
+  const key = useModalKey(visible);
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onCancel}>
+      <Dialog key={key} visible={visible} onDismiss={onCancel}>
         <Dialog.Title>{title}</Dialog.Title>
         {message !== undefined && (
           <Dialog.Content>
