@@ -5,8 +5,8 @@
  * an HS256 token checked with jose, one SELECT by primary key) is started in the same run and
  * measured between the backend's routes: each route runs --rounds times (3 by default), each run
  * between two baseline runs, and its ratio is its rate over the mean of those two (the speed of a
- * shared machine drifts over a run). The median ratio is printed with the range of the rounds. The routes: GET /api/v1/me, GET /api/v1/birth-profiles, the
- * chart computed on every request (a backend started with CHART_CACHE_ENTRIES=0), the same for a
+ * shared machine drifts over a run). The median ratio is printed with the range of the rounds.
+ * The routes: GET /api/v1/me, GET /api/v1/birth-profiles, the chart computed on every request (a backend started with CHART_CACHE_ENTRIES=0), the same for a
  * birth time with a 120-minute window (sensitivity), the cached chart, the cached chart revalidated
  * with If-None-Match (304), and POST /api/v1/chat/ask with the rule-based writer, without and with an
  * "Idempotency-Key" per request (the app sends one with every paid create).
@@ -42,15 +42,21 @@ import { startBackend, TEST_PUBLISHABLE_KEY, type RunningBackend } from '../../e
 import { CHENNAI_PROFILE } from '../../e2e/support/profiles';
 import { compareEngines, signUp } from './bench-engines';
 
-function argument(name: string, fallback: number): number {
+/** The value after `--name` on the command line, if it is there. */
+function textArgument(name: string): string | undefined {
   const index = process.argv.indexOf(`--${name}`);
-  return index > 0 ? Number(process.argv[index + 1]) : fallback;
+  return index > 0 ? process.argv[index + 1] : undefined;
+}
+
+function argument(name: string, fallback: number): number {
+  const text = textArgument(name);
+  return text === undefined ? fallback : Number(text);
 }
 
 const seconds = argument('seconds', 10);
 const rounds = argument('rounds', 3);
 const clients = argument('clients', 50);
-const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : undefined;
+const only = textArgument('only');
 const updateSeconds = only === undefined ? argument('update-seconds', 150) : 0;
 const measured = (name: string) => only === undefined || name.includes(only);
 const OVERLOAD_CLIENTS = 200;
@@ -593,7 +599,9 @@ async function main(): Promise<void> {
     const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
     const range = (values: number[], digits: number) =>
       `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
-    console.log(`\nThroughput against the baseline runs around each route (${rounds} rounds: median, range):`);
+    console.log(
+      `\nThroughput against the baseline runs around each route (${rounds} rounds: median, range):`,
+    );
     for (const row of rows) {
       console.log(
         `  ${row.name.padEnd(38)} ${median(row.ratios).toFixed(2)}× (${range(row.ratios, 2)}×)  ` +

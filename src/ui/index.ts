@@ -25,6 +25,7 @@ export type { IllustrationKind } from './decor/illustration';
 export { OrnamentDivider } from './decor/ornament-divider';
 
 export { BusyButton } from './elements/busy-button';
+export { AppDialog } from './elements/app-dialog';
 export { ConfirmDialog } from './elements/confirm-dialog';
 export type { BusyButtonProps } from './elements/busy-button';
 export { IconBadge } from './elements/icon-badge';
@@ -35,7 +36,6 @@ export { hideMessage, showMessage } from './elements/message-store';
 export { SectionTitle } from './elements/section-title';
 export { ChoiceRow, type Choice } from './elements/choice-row';
 export { usePullToRefresh } from './hooks/use-pull-to-refresh';
-export { useModalKey } from './hooks/use-modal-key';
 export { BottomSheet } from './elements/bottom-sheet';
 export { AppBarAction } from './elements/app-bar-action';
 export { ScreenFrame, useAppBarScroll } from './elements/screen-frame';

@@ -13,9 +13,9 @@ import { KNOWN_REGION_NAMES } from './region-names';
  * only a code for the region ("IN" + "25"), so region names are learned once from the
  * `city-timezones` package: each of its towns carries the region's name and is matched to the
  * nearest GeoNames town of the same name, and every (country, region code) takes the name most of
- * its matched towns vote for; India's states and Sri Lanka's provinces are named from tables of our
- * own (region-names.ts).
- * Country names come from the same package, with Intl as fallback.
+ * its matched towns vote for. Where that list is wrong or out of date (India, Sri Lanka, Malaysia,
+ * the UAE), the regions are named from tables of our own (region-names.ts). Country names come
+ * from the same package, with Intl as fallback.
  * Everything is read from installed files; nothing is fetched.
  */
 

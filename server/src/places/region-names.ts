@@ -5,7 +5,8 @@
  * under Dadra and Nagar Haveli, those of Telangana under Andhra Pradesh, and still says Orissa and
  * Uttaranchal. For Sri Lanka it names districts, not provinces, and too few to name them all. It
  * files Kuala Lumpur and Putrajaya under Selangor, and spells the emirates Dubay and Ras Al Khaymah
- * (or leaves them unnamed), where many Tamil families were born. Each code was checked against the most populous towns the GeoNames table files under it.
+ * (or leaves them unnamed), where many Tamil families were born. Each code was checked against the
+ * most populous towns the GeoNames table files under it.
  */
 const INDIAN_STATES: Readonly<Record<string, string>> = {
   '01': 'Andaman and Nicobar Islands',
@@ -89,7 +90,8 @@ const EMIRATES: Readonly<Record<string, string>> = {
 
 /** Region names by "country code:region code", e.g. "IN:25" → "Tamil Nadu". */
 export const KNOWN_REGION_NAMES: ReadonlyMap<string, string> = new Map(
-  Object.entries({ IN: INDIAN_STATES, LK: SRI_LANKAN_PROVINCES, MY: MALAYSIAN_STATES, AE: EMIRATES }).flatMap(([country, regions]) =>
-    Object.entries(regions).map(([code, name]) => [`${country}:${code}`, name] as const),
+  Object.entries({ IN: INDIAN_STATES, LK: SRI_LANKAN_PROVINCES, MY: MALAYSIAN_STATES, AE: EMIRATES }).flatMap(
+    ([country, regions]) =>
+      Object.entries(regions).map(([code, name]) => [`${country}:${code}`, name] as const),
   ),
 );

@@ -72,18 +72,15 @@ it.each([
   ['kuala terengganu', 'Kuala Terengganu', 'Terengganu'],
   ['dubai', 'Dubai', 'Dubai'],
   ['ajman', 'Ajman City', 'Ajman'],
-])(
-  'names the state, province or emirate of a town as it is called today: "%s"',
-  async (q, name, region) => {
-    expect(
-      (await search(q)).find(
-        (item) => item.name === name && /India|Sri Lanka|Malaysia|Emirates/.test(item.country),
-      ),
-    ).toMatchObject({
-      admin1: region,
-    });
-  },
-);
+])('names the state, province or emirate of a town as it is called today: "%s"', async (q, name, region) => {
+  expect(
+    (await search(q)).find(
+      (item) => item.name === name && /India|Sri Lanka|Malaysia|Emirates/.test(item.country),
+    ),
+  ).toMatchObject({
+    admin1: region,
+  });
+});
 
 it('answers other zones than India and refuses a one-letter query', async () => {
   expect((await search('new york'))[0]).toMatchObject({ admin1: 'New York', timezone: 'America/New_York' });

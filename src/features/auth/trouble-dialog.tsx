@@ -1,7 +1,7 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useStrings } from '@/core/settings/use-strings';
-import { useModalKey } from '@/ui';
+import { AppDialog } from '@/ui';
 
 export interface TroubleDialogProps {
   visible: boolean;
@@ -11,10 +11,9 @@ export interface TroubleDialogProps {
 /** Explains how to get in without a password (a code, then a new password under Profile). */
 export function TroubleDialog({ visible, onDismiss }: TroubleDialogProps) {
   const { t } = useStrings();
-  const key = useModalKey(visible);
   return (
     <Portal>
-      <Dialog key={key} visible={visible} onDismiss={onDismiss}>
+      <AppDialog visible={visible} onDismiss={onDismiss}>
         <Dialog.Title>{t('auth.trouble')}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">{t('auth.troubleBody')}</Text>
@@ -22,7 +21,7 @@ export function TroubleDialog({ visible, onDismiss }: TroubleDialogProps) {
         <Dialog.Actions>
           <Button onPress={onDismiss}>{t('common.close')}</Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -2,8 +2,8 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useStrings } from '@/core/settings/use-strings';
 
-import { useModalKey } from '../hooks/use-modal-key';
 import { useAppTheme } from '../theme/use-app-theme';
+import { AppDialog } from './app-dialog';
 
 interface ConfirmDialogProps {
   visible: boolean;
@@ -33,10 +33,9 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   const { t } = useStrings();
   const theme = useAppTheme();
-  const key = useModalKey(visible);
   return (
     <Portal>
-      <Dialog key={key} visible={visible} onDismiss={onCancel}>
+      <AppDialog visible={visible} onDismiss={onCancel}>
         <Dialog.Title>{title}</Dialog.Title>
         {message !== undefined && (
           <Dialog.Content>
@@ -56,7 +55,7 @@ export function ConfirmDialog({
             {confirmLabel ?? t('common.continue')}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -5,9 +5,12 @@ import { CLOSING_FADE_MS, useModalKey } from './use-modal-key';
 it('gives a dialog a new instance only when it is opened again during its closing fade', async () => {
   let now = 0;
   const clock = () => now;
-  const { result, rerender } = await renderHook(({ visible }: { visible: boolean }) => useModalKey(visible, clock), {
-    initialProps: { visible: false },
-  });
+  const { result, rerender } = await renderHook(
+    ({ visible }: { visible: boolean }) => useModalKey(visible, clock),
+    {
+      initialProps: { visible: false },
+    },
+  );
   const keys: number[] = [];
   const step = async (visible: boolean, after: number) => {
     now += after;

@@ -15,7 +15,11 @@ export function useModalKey(visible: boolean, now: () => number = Date.now): num
     const at = now();
     setState(
       visible
-        ? { visible, closedAt: state.closedAt, key: at - state.closedAt < CLOSING_FADE_MS ? state.key + 1 : state.key }
+        ? {
+            visible,
+            closedAt: state.closedAt,
+            key: at - state.closedAt < CLOSING_FADE_MS ? state.key + 1 : state.key,
+          }
         : { visible, closedAt: at, key: state.key },
     );
   }
