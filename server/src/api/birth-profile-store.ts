@@ -10,7 +10,7 @@ export type BirthProfileRecord = Omit<profiles.ProfileRow, 'is_primary'> & { is_
 
 type Row = profiles.ProfileRow;
 
-function toRecord(row: Row): BirthProfileRecord {
+export function toRecord(row: Row): BirthProfileRecord {
   return { ...row, is_primary: row.is_primary === 1 };
 }
 

@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { checkAccess, commitPaid } from '../credits';
+import { accessOfPayer, commitPaid, FREE_PLAN_CODE } from '../credits';
 import { ApiError } from '../http/errors';
 import type { ChartFacts, ChatTurn } from '../readings';
-import { getProfile, type BirthProfileRecord } from './birth-profile-store';
+import { toRecord, type BirthProfileRecord } from './birth-profile-store';
 import * as chat from '../repositories/chat';
 import { decodeCursor, pageOf, pageQuery } from './paging';
 import { profileChart } from './profile-chart';
@@ -52,11 +52,17 @@ export async function chatRoutes(base: FastifyInstance): Promise<void> {
     { schema: { body: chatAskBody, response: { 200: chatAskResponse } } },
     async (request) => {
       const { user, body } = request;
-      if (body.session_id) await ownSession(user.id, body.session_id);
-      const profile: BirthProfileRecord | null = body.birth_profile_id
-        ? await getProfile(db, user.id, body.birth_profile_id)
-        : null;
-      const access = await checkAccess(db, user.id, 'chat');
+      const asker = await chat.findAsker(
+        db,
+        user.id,
+        { conversationId: body.session_id ?? null, profileId: body.birth_profile_id ?? null },
+        new Date().toISOString(),
+        FREE_PLAN_CODE,
+      );
+      if (body.session_id && !asker?.conversationFound) throw new ApiError('not_found', 404);
+      if (body.birth_profile_id && !asker?.profile) throw new ApiError('not_found', 404);
+      const profile: BirthProfileRecord | null = asker?.profile ? toRecord(asker.profile) : null;
+      const access = await accessOfPayer(db, user.id, asker?.account, 'chat');
 
       const facts: ChartFacts | null = profile ? profileChart(app.chartCache, profile).facts : null;
       const reply = await app.readingWriter.answerChat({

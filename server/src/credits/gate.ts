@@ -1,6 +1,6 @@
 import type { Database, Queries } from '../db/database';
 import { writeTogether } from '../db/group-commit';
-import { findPayerSummary } from '../repositories/accounts';
+import { type AccountSummary, findPayerSummary } from '../repositories/accounts';
 import { countPreview, previewsUsed } from '../repositories/credits';
 import { balanceOf, tryDebit } from './ledger';
 import { entitlementsOf, type Entitlements, type FeatureCode, FREE_PLAN_CODE } from './plans';
@@ -45,6 +45,17 @@ export async function checkAccess(
   cost?: number,
 ): Promise<Access> {
   const payer = await findPayerSummary(db, userId, new Date().toISOString(), FREE_PLAN_CODE);
+  return accessOfPayer(db, userId, payer, feature, cost);
+}
+
+/** checkAccess for a payer whose summary was read already (undefined: an unknown user). */
+export async function accessOfPayer(
+  db: Queries,
+  userId: string,
+  payer: AccountSummary | undefined,
+  feature: FeatureCode,
+  cost?: number,
+): Promise<Access> {
   const usual = accessFor(entitlementsOf(payer?.subscription, payer?.freePlan), feature);
   const access = usual.kind === 'full' && cost !== undefined ? { ...usual, cost } : usual;
   // A user seen for the first time has no balance yet: opening it grants the starting credits.

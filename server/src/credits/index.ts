@@ -10,6 +10,7 @@ export {
 export {
   AccessError,
   accessFor,
+  accessOfPayer,
   checkAccess,
   commitPaid,
   DAILY_PREVIEW_ALLOWANCE,

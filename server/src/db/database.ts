@@ -153,6 +153,9 @@ function sqliteDialect(raw: BetterSqlite3.Database): Dialect {
   };
 }
 
+/** About 16 MB of 4 KB pages. */
+const CHECKPOINT_PAGES = 4000;
+
 function openSqlite(
   fileOrMemory: string,
   synchronous: 'FULL' | 'NORMAL',
@@ -165,6 +168,11 @@ function openSqlite(
     // FULL: a commit is on disk before it is answered, so a power loss cannot undo a debit that
     // was reported (NORMAL may lose the last commits; it exists for measuring the difference).
     raw.pragma(`synchronous = ${synchronous}`);
+    // The commit that grows the WAL past this many pages copies them back into the database file,
+    // with the event loop blocked. Every commit rewrites the same few pages (the balance, the
+    // conversation, the ends of the indexes), and a checkpoint copies each page once, so copying
+    // every 16 MB instead of SQLite's 4 MB takes far less work per commit.
+    raw.pragma(`wal_autocheckpoint = ${CHECKPOINT_PAGES}`);
     restrictFileModes(file);
   }
   raw.pragma('foreign_keys = ON');

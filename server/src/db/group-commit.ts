@@ -1,5 +1,9 @@
-import { sql } from 'kysely';
+import { CompiledQuery } from 'kysely';
 import { type Database, engineOf, type Queries } from './database';
+
+const SAVEPOINT = CompiledQuery.raw('savepoint group_write');
+const ROLLBACK_TO_SAVEPOINT = CompiledQuery.raw('rollback to group_write');
+const RELEASE_SAVEPOINT = CompiledQuery.raw('release group_write');
 
 /** Most writes one shared transaction takes; more wait for the next one. */
 const MAX_WRITES_PER_COMMIT = 64;
@@ -39,15 +43,15 @@ class CommitGroup {
     try {
       await this.db.transaction().execute(async (trx) => {
         for (const write of writes) {
-          await sql`savepoint group_write`.execute(trx);
+          await trx.executeQuery(SAVEPOINT);
           try {
             outcomes.push({ ok: true, value: await write.work(trx) });
           } catch (error) {
             outcomes.push({ ok: false, error });
             // Should this fail too, the transaction is lost and so are all its writes.
-            await sql`rollback to group_write`.execute(trx);
+            await trx.executeQuery(ROLLBACK_TO_SAVEPOINT);
           }
-          await sql`release group_write`.execute(trx);
+          await trx.executeQuery(RELEASE_SAVEPOINT);
         }
       });
     } catch (error) {

@@ -156,16 +156,24 @@ const within = (p: PeriodFacts, time: number) => {
 /**
  * The dasha–bhukti running at `now` and the ones that follow, in order: what timing questions
  * and the report's period section are answered from. Empty when the chart has no dasha list.
+ * At most `count`, and none that starts at `before` (milliseconds since the epoch) or later.
  */
-export function periodsFrom(facts: Pick<ChartFacts, 'dashas'>, now: Date, count: number): RunningPeriod[] {
+export function periodsFrom(
+  facts: Pick<ChartFacts, 'dashas'>,
+  now: Date,
+  count: number,
+  before = Infinity,
+): RunningPeriod[] {
   const time = now.getTime();
   const periods: RunningPeriod[] = [];
   for (const dasha of facts.dashas) {
     if (periodTimes(dasha).end <= time) continue;
+    if (periodTimes(dasha).start >= before) break;
     const span = spanOf(dasha);
     const { bhuktis } = dasha;
     if (bhuktis.length === 0) periods.push({ dasha: span, bhukti: null });
     for (const bhukti of bhuktis) {
+      if (periodTimes(bhukti).start >= before) return periods;
       if (periodTimes(bhukti).end > time) periods.push({ dasha: span, bhukti });
       if (periods.length >= count) return periods;
     }

@@ -35,7 +35,7 @@ const ACCOUNT_COLUMNS = [
  * A user (`u`) with their balance (null when none was opened yet), their active unexpired
  * subscription with its plan (fields `sub_*`, null without one) and the free plan (fields `free_*`).
  */
-function withBalanceAndPlans(db: Queries, at: string, freeCode: string) {
+export function withBalanceAndPlans(db: Queries, at: string, freeCode: string) {
   return db
     .selectFrom('users as u')
     .leftJoin('credit_balances as b', 'b.user_id', 'u.id')
@@ -103,7 +103,10 @@ export interface AccountSummary {
   freePlan: PlanRow | undefined;
 }
 
-function summaryOf(row: Awaited<ReturnType<typeof accountSummary>>[number]): AccountSummary {
+/** A row of `withBalanceAndPlans`. */
+export type AccountRow = Awaited<ReturnType<typeof payerSummary>>[number];
+
+export function summaryOf(row: AccountRow): AccountSummary {
   // Fields picked one by one: a rest pattern over the row's 25 columns costs more than the read.
   return {
     user: {

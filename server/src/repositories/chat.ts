@@ -2,6 +2,8 @@ import { sql } from 'kysely';
 import type { Queries } from '../db/database';
 import { changed, lockKey } from '../db/database';
 import { prepared } from '../db/prepared';
+import { type AccountSummary, summaryOf, withBalanceAndPlans } from './accounts';
+import { PROFILE_COLUMNS_BESIDE, profileBeside, type ProfileRow } from './profiles';
 
 export interface ChatSessionRow {
   id: string;
@@ -29,6 +31,56 @@ export async function findChatSession(
   id: string,
 ): Promise<ChatSessionRow | undefined> {
   return (await chatSession(db, userId, id))[0];
+}
+
+const askerRow = prepared(
+  (
+    db: Queries,
+    userId: string,
+    conversationId: string | null,
+    profileId: string | null,
+    at: string,
+    freeCode: string,
+  ) =>
+    withBalanceAndPlans(db, at, freeCode)
+      .leftJoin('chat_sessions as cs', (join) =>
+        join.onRef('cs.user_id', '=', 'u.id').on('cs.id', '=', conversationId),
+      )
+      .leftJoin('birth_profiles as bp', (join) =>
+        join.onRef('bp.user_id', '=', 'u.id').on('bp.id', '=', profileId),
+      )
+      .select(['cs.id as conversation_id', ...PROFILE_COLUMNS_BESIDE])
+      .where('u.id', '=', userId),
+);
+
+export interface Asker {
+  account: AccountSummary;
+  /** The conversation asked to continue is the user's. */
+  conversationFound: boolean;
+  /** The profile asked about, when it is the user's. */
+  profile: ProfileRow | undefined;
+}
+
+/**
+ * What a question checks before any work, in one statement: the asker's balance and plans (as
+ * findPayerSummary), the conversation it continues and the profile it asks about, both only when
+ * they are the asker's. Undefined for an unknown user.
+ */
+export async function findAsker(
+  db: Queries,
+  userId: string,
+  asks: { conversationId: string | null; profileId: string | null },
+  at: string,
+  freeCode: string,
+): Promise<Asker | undefined> {
+  const row = (await askerRow(db, userId, asks.conversationId, asks.profileId, at, freeCode))[0];
+  return (
+    row && {
+      account: summaryOf(row),
+      conversationFound: row.conversation_id !== null,
+      profile: profileBeside(row),
+    }
+  );
 }
 
 /**

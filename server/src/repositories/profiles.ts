@@ -33,6 +33,27 @@ const COLUMNS = [
   'updated_at',
 ] as const;
 
+type Column = (typeof COLUMNS)[number];
+
+type Beside<T extends readonly string[]> = {
+  [K in keyof T]: `bp.${T[K] & string} as profile_${T[K] & string}`;
+};
+
+/** The columns of a profile joined as `bp`, each as "profile_<column>": read beside another table's. */
+export const PROFILE_COLUMNS_BESIDE = COLUMNS.map(
+  (column) => `bp.${column} as profile_${column}`,
+) as unknown as Beside<typeof COLUMNS>;
+
+export type ProfileBeside = { [C in Column as `profile_${C}`]: ProfileRow[C] | null };
+
+/** The profile of a row read with PROFILE_COLUMNS_BESIDE; undefined when none was joined. */
+export function profileBeside(row: ProfileBeside): ProfileRow | undefined {
+  if (row.profile_id === null) return undefined;
+  const profile: Record<string, unknown> = {};
+  for (const column of COLUMNS) profile[column] = row[`profile_${column}`];
+  return profile as ProfileRow;
+}
+
 const byListOrder = prepared((db: Queries, userId: string) =>
   db
     .selectFrom('birth_profiles')

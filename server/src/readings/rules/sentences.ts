@@ -300,11 +300,10 @@ export function watchedPeriods(
   signs: Map<string, Reason[]>,
   window: Pick<Window, 'from' | 'to'>,
 ): WatchedPeriod[] {
-  return periodsFrom(facts, now, 400)
+  return periodsFrom(facts, now, 400, window.to)
     .filter((p) => {
       const span = spanOf(p);
-      const { start, end } = periodTimes(span);
-      return start < window.to && end > window.from && signs.has(span.lord);
+      return periodTimes(span).end > window.from && signs.has(span.lord);
     })
     .map((p) => {
       const span = spanOf(p);
