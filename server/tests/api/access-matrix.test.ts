@@ -177,4 +177,31 @@ describe('a genuine token whose session is not open', () => {
     }
     expect((await owner.get(path)).status).toBe(200);
   });
+
+  it('is refused by /chat/ask, with an idempotency key or without, before anything is claimed or paid', async () => {
+    const question = {
+      question: 'How is my career?',
+      session_id: ids.session,
+      birth_profile_id: ids.bride,
+      language: 'en',
+    };
+    const balance = async () => ((await owner.get('/me')).body.credits as { balance: number }).balance;
+    const before = await balance();
+    for (const [what, token] of Object.entries(tokens)) {
+      for (const headers of [{}, { 'idempotency-key': `refused-${what.replace(/\W/g, '-')}` }]) {
+        const reply = await apiCaller(server, '', token).post('/chat/ask', question, headers);
+        expect({ what, headers, status: reply.status, body: reply.body }).toEqual({
+          what,
+          headers,
+          status: 401,
+          body: { error: { code: 'unauthorized' } },
+        });
+      }
+    }
+    expect(await balance()).toBe(before);
+    expect(await server.sql.all("SELECT key FROM idempotent_requests WHERE key LIKE 'refused-%'")).toEqual(
+      [],
+    );
+    expect((await owner.post('/chat/ask', question)).status).toBe(200);
+  });
 });
