@@ -188,7 +188,8 @@ describe('a genuine token whose session is not open', () => {
     const balance = async () => ((await owner.get('/me')).body.credits as { balance: number }).balance;
     const before = await balance();
     for (const [what, token] of Object.entries(tokens)) {
-      for (const headers of [{}, { 'idempotency-key': `refused-${what.replace(/\W/g, '-')}` }]) {
+      const keyed = { 'idempotency-key': `refused-${what.replace(/\W/g, '-')}` };
+      for (const headers of [{}, keyed] as Record<string, string>[]) {
         const reply = await apiCaller(server, '', token).post('/chat/ask', question, headers);
         expect({ what, headers, status: reply.status, body: reply.body }).toEqual({
           what,
