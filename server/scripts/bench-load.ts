@@ -6,10 +6,11 @@
  * measured between the backend's routes: each route runs --rounds times (3 by default), each run
  * between two baseline runs, and its ratio is its rate over the mean of those two (the speed of a
  * shared machine drifts over a run). The median ratio is printed with the range of the rounds.
- * The routes: GET /api/v1/me, GET /api/v1/birth-profiles, the chart computed on every request (a backend started with CHART_CACHE_ENTRIES=0), the same for a
- * birth time with a 120-minute window (sensitivity), the cached chart, the cached chart revalidated
- * with If-None-Match (304), and POST /api/v1/chat/ask with the rule-based writer, without and with an
- * "Idempotency-Key" per request (the app sends one with every paid create).
+ * The routes: GET /api/v1/me, GET /api/v1/birth-profiles, the chart computed on every request (a
+ * backend started with CHART_CACHE_ENTRIES=0), the same for a birth time with a 120-minute window
+ * (sensitivity), the cached chart, the cached chart revalidated with If-None-Match (304), and
+ * POST /api/v1/chat/ask with the rule-based writer, without and with an "Idempotency-Key" per
+ * request (the app sends one with every paid create).
  *
  * First the idle memory of a freshly started server, once as `npm start` runs it and once under tsx's
  * full loader (as the test backends run), after start-up and after its first place search (which

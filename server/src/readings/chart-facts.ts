@@ -167,14 +167,16 @@ export function periodsFrom(
   const time = now.getTime();
   const periods: RunningPeriod[] = [];
   for (const dasha of facts.dashas) {
-    if (periodTimes(dasha).end <= time) continue;
-    if (periodTimes(dasha).start >= before) break;
+    const times = periodTimes(dasha);
+    if (times.end <= time) continue;
+    if (times.start >= before) break;
     const span = spanOf(dasha);
     const { bhuktis } = dasha;
     if (bhuktis.length === 0) periods.push({ dasha: span, bhukti: null });
     for (const bhukti of bhuktis) {
-      if (periodTimes(bhukti).start >= before) return periods;
-      if (periodTimes(bhukti).end > time) periods.push({ dasha: span, bhukti });
+      const { start, end } = periodTimes(bhukti);
+      if (start >= before) return periods;
+      if (end > time) periods.push({ dasha: span, bhukti });
       if (periods.length >= count) return periods;
     }
     if (periods.length >= count) return periods.slice(0, count);
