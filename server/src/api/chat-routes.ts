@@ -5,6 +5,7 @@ import { accessOfPayer, commitPaid, FREE_PLAN_CODE } from '../credits';
 import { ApiError } from '../http/errors';
 import type { ChartFacts, ChatTurn } from '../readings';
 import { toRecord, type BirthProfileRecord } from './birth-profile-store';
+import { timeOrderedId } from '../db/time-ordered-id';
 import * as chat from '../repositories/chat';
 import { decodeCursor, pageOf, pageQuery } from './paging';
 import { profileChart } from './profile-chart';
@@ -77,8 +78,8 @@ export async function chatRoutes(base: FastifyInstance): Promise<void> {
 
       const sessionId = body.session_id ?? randomUUID();
       const now = new Date().toISOString();
-      const question = { id: randomUUID(), role: 'user' as const, content: body.question };
-      const answer = { id: randomUUID(), role: 'assistant' as const, content: reply.text };
+      const question = { id: timeOrderedId(), role: 'user' as const, content: body.question };
+      const answer = { id: timeOrderedId(), role: 'assistant' as const, content: reply.text };
       ensureStorableReading(app.settings, question.content, answer.content);
       const { balance } = await commitPaid(db, user.id, 'chat', access, question.id, (trx) =>
         chat.appendExchange(trx, {

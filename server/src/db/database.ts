@@ -175,6 +175,9 @@ function openSqlite(
     raw.pragma(`wal_autocheckpoint = ${CHECKPOINT_PAGES}`);
     restrictFileModes(file);
   }
+  // The undo records of the savepoints a shared commit opens for each write stay in memory:
+  // as a temporary file they cost a write call for every page a write touches.
+  raw.pragma('temp_store = MEMORY');
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 5000');
   return { db: new Kysely<Tables>({ dialect: sqliteDialect(raw) }), raw };
