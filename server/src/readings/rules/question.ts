@@ -116,6 +116,8 @@ const TOPIC_WORDS: [TopicKey, RegExp, RegExp][] = [
   ],
 ];
 
+const GENERAL_WORDS = TOPIC_WORDS.find(([key]) => key === 'general')!.slice(1) as RegExp[];
+
 /** Houses named by number point to a topic ("my 7th house" is a marriage question). */
 const HOUSE_TOPICS: Record<number, TopicKey> = {
   1: 'general',
@@ -214,18 +216,30 @@ const TRANSIT = [
   ta('பெயர்ச்சி|ஏழரை|அஷ்டம சனி|கோசார|கோச்சார'),
 ];
 
-const any = (patterns: RegExp[], text: string) => patterns.some((p) => p.test(text));
+function any(patterns: RegExp[], text: string): boolean {
+  for (const pattern of patterns) if (pattern.test(text)) return true;
+  return false;
+}
+
+/** The earlier of two `search` results (-1: not found), Infinity when neither was found. */
+function earlier(a: number, b: number): number {
+  if (a < 0) return b < 0 ? Infinity : b;
+  return b < 0 || a < b ? a : b;
+}
 
 function firstTopic(text: string): TopicKey | null {
-  let best: { key: TopicKey; at: number } | null = null;
+  let best: TopicKey | null = null;
+  let bestAt = Infinity;
   for (const [key, english, tamil] of TOPIC_WORDS) {
     if (key === 'general') continue;
-    const at = Math.min(...[english.exec(text)?.index, tamil.exec(text)?.index].map((i) => i ?? Infinity));
-    if (at < (best?.at ?? Infinity)) best = { key, at };
+    const at = earlier(text.search(english), text.search(tamil));
+    if (at < bestAt) {
+      best = key;
+      bestAt = at;
+    }
   }
-  if (best) return best.key;
-  const [, english, tamil] = TOPIC_WORDS.find(([key]) => key === 'general')!;
-  return english.test(text) || tamil.test(text) ? 'general' : null;
+  if (best) return best;
+  return GENERAL_WORDS.some((words) => words.test(text)) ? 'general' : null;
 }
 
 function windowWords(text: string): WindowWords | null {
@@ -261,15 +275,16 @@ export function readQuestion(raw: string): Question {
   const text = raw.normalize('NFC').replace(/\s+/g, ' ').trim();
   const empty = !/\p{L}/u.test(text);
   // Houses named by number decide the topic and are not read as "house" (property).
-  const named = [...text.matchAll(HOUSE_NUMBER)]
-    .map((m) => Number(m[1] ?? m[2]))
-    .filter((n) => n >= 1 && n <= 12);
-  const plain = text.replace(HOUSE_NUMBER, ' ');
+  const hasDigits = /\d/.test(text);
+  const named = hasDigits
+    ? [...text.matchAll(HOUSE_NUMBER)].map((m) => Number(m[1] ?? m[2])).filter((n) => n >= 1 && n <= 12)
+    : [];
+  const plain = hasDigits ? text.replace(HOUSE_NUMBER, ' ') : text;
   const topic = firstTopic(plain) ?? (named.length > 0 ? HOUSE_TOPICS[named[0]] : null);
-  const words = plain.split(/\s+/).filter((w) => /\p{L}/u.test(w)).length;
   const timing = any(TIMING, plain);
   const remedy = any(REMEDY, plain);
   const after = any(AFTER, plain);
+  const short = () => plain.split(/\s+/).filter((w) => /\p{L}/u.test(w)).length <= 6;
   return {
     topic,
     planets: PLANET_WORDS.filter(([, pattern]) => pattern.test(plain)).map(([planet]) => planet),
@@ -277,7 +292,7 @@ export function readQuestion(raw: string): Question {
     window: windowWords(plain),
     remedy,
     after,
-    followUp: FOLLOW_UP_START.test(plain) || after || (topic === null && (timing || remedy) && words <= 6),
+    followUp: FOLLOW_UP_START.test(plain) || after || (topic === null && (timing || remedy) && short()),
     astrology: any(ASTROLOGY, plain) || named.length > 0,
     personal: any(PERSONAL, plain),
     offTopic: any(OFF_TOPIC, plain),
