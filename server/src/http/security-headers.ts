@@ -81,12 +81,14 @@ export function securityHeaders(settings: Settings): [string, string][] {
  * referrer policy, HSTS in production, and no caching of service answers.
  */
 export function registerSecurityHeaders(app: FastifyInstance, settings: Settings): void {
-  const headers = securityHeaders(settings);
-  // On the raw answer before anything else, so that answers written early (a preflight, a shed
-  // request, an error) carry them as well.
+  const headers = Object.fromEntries(
+    securityHeaders(settings).map(([name, value]) => [name.toLowerCase(), value]),
+  );
+  // Before anything else, so that answers sent early (a preflight, a shed request, an error) carry
+  // them as well. On the reply and not on the raw answer: once a header is set on the raw answer,
+  // Node takes every other header of that answer through its slower per-header path as well.
   app.addHook('onRequest', (_request, reply, done) => {
-    const raw = reply.raw;
-    for (const [name, value] of headers) raw.setHeader(name, value);
+    reply.headers(headers);
     done();
   });
   // Last, so that no route can make a service answer cacheable.
