@@ -46,11 +46,15 @@ export const PROFILE_COLUMNS_BESIDE = COLUMNS.map(
 
 export type ProfileBeside = { [C in Column as `profile_${C}`]: ProfileRow[C] | null };
 
+/** The names profileBeside reads, made once: a name built for every lookup costs more than the lookup. */
+const BESIDE_NAMES = COLUMNS.map((column) => `profile_${column}`);
+
 /** The profile of a row read with PROFILE_COLUMNS_BESIDE; undefined when none was joined. */
 export function profileBeside(row: ProfileBeside): ProfileRow | undefined {
   if (row.profile_id === null) return undefined;
   const profile: Record<string, unknown> = {};
-  for (const column of COLUMNS) profile[column] = row[`profile_${column}`];
+  const beside = row as unknown as Record<string, unknown>;
+  for (let i = 0; i < COLUMNS.length; i++) profile[COLUMNS[i]] = beside[BESIDE_NAMES[i]];
   return profile as ProfileRow;
 }
 
