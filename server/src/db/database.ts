@@ -53,10 +53,7 @@ function restrictFileModes(file: string): void {
   }
 }
 
-/**
- * One better-sqlite3 connection whose statements are compiled once per SQL text: routes run the
- * same few statements on every request, and compiling costs more than running them.
- */
+/** Most compiled statements a connection keeps. */
 const MAX_CACHED_STATEMENTS = 500;
 
 interface CachedStatement {
@@ -79,6 +76,10 @@ function columnNames(statement: BetterSqlite3.Statement): string[] {
   return statement.columns().map((column) => column.name);
 }
 
+/**
+ * One better-sqlite3 connection whose statements are compiled once per SQL text: routes run the
+ * same few statements on every request, and compiling costs more than running them.
+ */
 class SqliteConnection implements DatabaseConnection {
   private readonly statements = new Map<string, CachedStatement>();
 
