@@ -39,15 +39,15 @@ type Beside<T extends readonly string[]> = {
   [K in keyof T]: `bp.${T[K] & string} as profile_${T[K] & string}`;
 };
 
+/** The names of a profile's columns read beside another table's, made once: profileBeside reads them. */
+const BESIDE_NAMES = COLUMNS.map((column) => `profile_${column}`);
+
 /** The columns of a profile joined as `bp`, each as "profile_<column>": read beside another table's. */
 export const PROFILE_COLUMNS_BESIDE = COLUMNS.map(
-  (column) => `bp.${column} as profile_${column}`,
+  (column, i) => `bp.${column} as ${BESIDE_NAMES[i]}`,
 ) as unknown as Beside<typeof COLUMNS>;
 
 export type ProfileBeside = { [C in Column as `profile_${C}`]: ProfileRow[C] | null };
-
-/** The names profileBeside reads, made once: a name built for every lookup costs more than the lookup. */
-const BESIDE_NAMES = COLUMNS.map((column) => `profile_${column}`);
 
 /** The profile of a row read with PROFILE_COLUMNS_BESIDE; undefined when none was joined. */
 export function profileBeside(row: ProfileBeside): ProfileRow | undefined {
