@@ -6,6 +6,7 @@ import { timeOrderedId } from '../db/time-ordered-id';
 import { ApiError } from '../http/errors';
 import type { ChartFacts, ChatTurn } from '../readings';
 import { toRecord, type BirthProfileRecord } from './birth-profile-store';
+import { sendPaidAnswer } from './idempotency';
 import * as chat from '../repositories/chat';
 import { decodeCursor, pageOf, pageQuery } from './paging';
 import { profileChart } from './profile-chart';
@@ -51,7 +52,7 @@ export async function chatRoutes(base: FastifyInstance): Promise<void> {
   app.post(
     '/chat/ask',
     { schema: { body: chatAskBody, response: { 200: chatAskResponse } } },
-    async (request) => {
+    async (request, reply) => {
       const { user, body } = request;
       const asker = await chat.findAsker(
         db,
@@ -66,7 +67,7 @@ export async function chatRoutes(base: FastifyInstance): Promise<void> {
       const access = await accessOfPayer(db, user.id, asker?.account, 'chat');
 
       const facts: ChartFacts | null = profile ? profileChart(app.chartCache, profile).facts : null;
-      const reply = await app.readingWriter.answerChat({
+      const written = await app.readingWriter.answerChat({
         question: body.question,
         history: async () => (body.session_id ? recentTurns(body.session_id) : []),
         profile,
@@ -74,25 +75,38 @@ export async function chatRoutes(base: FastifyInstance): Promise<void> {
         language: body.language,
         now: new Date(),
       });
-      if (reply.kind === 'declined') throw new ApiError('ai_declined', 422);
+      if (written.kind === 'declined') throw new ApiError('ai_declined', 422);
 
       const sessionId = body.session_id ?? randomUUID();
       const now = new Date().toISOString();
       const question = { id: timeOrderedId(), role: 'user' as const, content: body.question };
-      const answer = { id: timeOrderedId(), role: 'assistant' as const, content: reply.text };
+      const answer = { id: timeOrderedId(), role: 'assistant' as const, content: written.text };
       ensureStorableReading(app.settings, question.content, answer.content);
-      const { balance } = await commitPaid(db, user.id, 'chat', access, question.id, (trx) =>
-        chat.appendExchange(trx, {
-          userId: user.id,
-          sessionId,
-          isNew: !body.session_id,
-          profileId: profile?.id ?? null,
-          title: titleOf(body.question),
-          at: now,
-          messages: [question, answer],
-        }),
+      return sendPaidAnswer(
+        request,
+        reply,
+        200,
+        (balance) => ({ session_id: sessionId, question, answer, balance }),
+        (last) =>
+          commitPaid(
+            db,
+            user.id,
+            'chat',
+            access,
+            question.id,
+            (trx) =>
+              chat.appendExchange(trx, {
+                userId: user.id,
+                sessionId,
+                isNew: !body.session_id,
+                profileId: profile?.id ?? null,
+                title: titleOf(body.question),
+                at: now,
+                messages: [question, answer],
+              }),
+            last,
+          ),
       );
-      return { session_id: sessionId, question, answer, balance };
     },
   );
 

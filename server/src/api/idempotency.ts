@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
-import type { Database } from '../db/database';
+import type { Database, Queries } from '../db/database';
 import { writeTogether } from '../db/group-commit';
 import { ApiError } from '../http/errors';
 import * as keys from '../repositories/idempotency';
@@ -9,6 +9,7 @@ import type { Claim, KeyRow } from '../repositories/idempotency';
 
 export const IDEMPOTENCY_KEY_HEADER = 'idempotency-key';
 export const REPLAYED_HEADER = 'idempotent-replayed';
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 export const IDEMPOTENCY_LIMITS = {
   /** A key and its answer are kept this long after the key was claimed. */
@@ -50,10 +51,14 @@ const keyAges = (): keys.KeyAges => ({
   expiredBefore: isoAgo(IDEMPOTENCY_LIMITS.keepMs),
 });
 
+/** The claim each keyed request of a guarded route holds while it runs. */
+const claims = new WeakMap<FastifyRequest, Claim>();
+
 /**
- * The keys' rows. Claims, answers and releases are writes of their own, two or three per paid
- * request: they share their commit with the paid writes of the same moment (writeTogether), so
- * that each does not wait for a disk sync of its own.
+ * The keys' rows. A claim and a release are writes of their own; they share their commit with the
+ * paid writes of the same moment (writeTogether), so that each does not wait for a disk sync of its
+ * own. A paid create stores its answer inside the transaction of its charge (sendPaidAnswer); the
+ * separate answer write is for a guarded route's success that charged nothing.
  */
 function keyStore(db: Database) {
   let nextSweep = 0;
@@ -87,12 +92,11 @@ function keyStore(db: Database) {
 export function registerIdempotentCreates(app: FastifyInstance, routes: readonly string[]): void {
   const guarded = new Set(routes.map((route) => `${app.prefix}${route}`));
   const store = keyStore(app.db);
-  const claims = new WeakMap<FastifyRequest, Claim>();
 
   const replay = (reply: FastifyReply, row: KeyRow): FastifyReply =>
     reply
       .status(row.status ?? 200)
-      .header('content-type', 'application/json; charset=utf-8')
+      .header('content-type', JSON_TYPE)
       .header(REPLAYED_HEADER, 'true')
       .send(row.body ?? '');
 
@@ -138,4 +142,31 @@ export function registerIdempotentCreates(app: FastifyInstance, routes: readonly
     }
     return payload;
   });
+}
+
+/**
+ * Sends a paid create's answer, made from the balance its charge left. `charge` pays for and stores
+ * the reading (commitPaid) and runs the step it is given last in its transaction: with a key, that
+ * step stores the answer under it, so that a repeat finds the answer exactly when the reading was
+ * paid for, even should the process stop between the commit and the answer. A claim lost in the
+ * meantime (gone stale and taken over) undoes the charge.
+ */
+export async function sendPaidAnswer<Reply extends FastifyReply>(
+  request: FastifyRequest,
+  reply: Reply,
+  status: number,
+  answerOf: (balance: number) => Parameters<Reply['send']>[0],
+  charge: (last: (trx: Queries, balance: number) => Promise<void>) => Promise<unknown>,
+): Promise<FastifyReply> {
+  reply.code(status);
+  let body = '';
+  const claim = claims.get(request);
+  await charge(async (trx, balance) => {
+    body = reply.serialize(answerOf(balance)) as string;
+    if (claim && !(await keys.finishKey(trx, claim, status, body))) {
+      throw new ApiError('conflict', 409, { message: 'the key was taken over by a later request' });
+    }
+  });
+  claims.delete(request);
+  return reply.type(JSON_TYPE).send(body);
 }

@@ -5,6 +5,7 @@ import { checkAccess, commitPaid, READING_COSTS } from '../credits';
 import { previewOf } from '../readings';
 import { getProfile } from './birth-profile-store';
 import { computeMatch, matchPerson } from './chart-engine';
+import { sendPaidAnswer } from './idempotency';
 import { parseJsonColumn } from './json-column';
 import { profileChart } from './profile-chart';
 import { emptyQuery, matchBody, matchCreateResponse, matchListResponse } from './schemas';
@@ -73,17 +74,30 @@ export async function matchRoutes(base: FastifyInstance): Promise<void> {
         locked: access.kind === 'preview' ? 1 : 0,
       };
       ensureStorableReading(app.settings, row.bride, row.groom, row.result, row.reading);
-      const { balance } = await commitPaid(db, user.id, 'marriage_match', access, row.id, (trx, charged) =>
-        readings.insertMatch(trx, {
-          ...row,
-          user_id: user.id,
-          bride_profile_id: bride.id,
-          groom_profile_id: groom.id,
-          language: body.language,
-          credits_charged: charged,
-        }),
+      return sendPaidAnswer(
+        request,
+        reply,
+        201,
+        (balance) => ({ match: toWire(row), balance }),
+        (last) =>
+          commitPaid(
+            db,
+            user.id,
+            'marriage_match',
+            access,
+            row.id,
+            (trx, charged) =>
+              readings.insertMatch(trx, {
+                ...row,
+                user_id: user.id,
+                bride_profile_id: bride.id,
+                groom_profile_id: groom.id,
+                language: body.language,
+                credits_charged: charged,
+              }),
+            last,
+          ),
       );
-      return reply.status(201).send({ match: toWire(row), balance });
     },
   );
 }

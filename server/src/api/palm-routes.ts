@@ -15,6 +15,7 @@ import {
 import type { Database } from '../db/database';
 import type { Settings } from '../settings';
 import { findPalmImage } from '../storage/objects';
+import { sendPaidAnswer } from './idempotency';
 import { parseJsonColumn } from './json-column';
 import { emptyQuery, palmBody, palmCreateResponse, palmListResponse } from './schemas';
 import { ensureStorableReading } from './reading-size';
@@ -131,17 +132,30 @@ export async function palmRoutes(base: FastifyInstance): Promise<void> {
         locked: access.kind === 'preview' ? 1 : 0,
       };
       ensureStorableReading(app.settings, row.reading, row.observations);
-      const { balance } = await commitPaid(db, user.id, 'palm_analysis', access, row.id, (trx, charged) =>
-        readings.insertPalmReading(trx, {
-          ...row,
-          user_id: user.id,
-          left_path: body.left_path ?? null,
-          right_path: body.right_path ?? null,
-          language: body.language,
-          credits_charged: charged,
-        }),
+      return sendPaidAnswer(
+        request,
+        reply,
+        201,
+        (balance) => ({ analysis: toWire(row), balance }),
+        (last) =>
+          commitPaid(
+            db,
+            user.id,
+            'palm_analysis',
+            access,
+            row.id,
+            (trx, charged) =>
+              readings.insertPalmReading(trx, {
+                ...row,
+                user_id: user.id,
+                left_path: body.left_path ?? null,
+                right_path: body.right_path ?? null,
+                language: body.language,
+                credits_charged: charged,
+              }),
+            last,
+          ),
       );
-      return reply.status(201).send({ analysis: toWire(row), balance });
     },
   );
 }

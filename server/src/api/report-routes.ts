@@ -4,6 +4,7 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { checkAccess, commitPaid, READING_COSTS } from '../credits';
 import type { ReportLanguage } from '../readings';
 import { chartDetailsChangedAt, getProfile } from './birth-profile-store';
+import { sendPaidAnswer } from './idempotency';
 import { parseJsonColumn } from './json-column';
 import { profileChart } from './profile-chart';
 import { emptyQuery, idParams, reportBody, reportCreateResponse, reportResponse } from './schemas';
@@ -72,16 +73,29 @@ export async function reportRoutes(base: FastifyInstance): Promise<void> {
         profile_updated_at: detailsChangedAt,
       };
       ensureStorableReading(app.settings, row.sections, row.facts);
-      const { balance } = await commitPaid(db, user.id, 'jathagam_analysis', access, row.id, (trx, charged) =>
-        readings.saveReport(trx, {
-          ...row,
-          user_id: user.id,
-          birth_profile_id: profile.id,
-          language,
-          credits_charged: charged,
-        }),
+      return sendPaidAnswer(
+        request,
+        reply,
+        201,
+        (balance) => ({ report: toWire(row, detailsChangedAt), balance }),
+        (last) =>
+          commitPaid(
+            db,
+            user.id,
+            'jathagam_analysis',
+            access,
+            row.id,
+            (trx, charged) =>
+              readings.saveReport(trx, {
+                ...row,
+                user_id: user.id,
+                birth_profile_id: profile.id,
+                language,
+                credits_charged: charged,
+              }),
+            last,
+          ),
       );
-      return reply.status(201).send({ report: toWire(row, detailsChangedAt), balance });
     },
   );
 }

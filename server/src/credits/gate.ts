@@ -80,7 +80,9 @@ function utcDay(now: Date): string {
  * `write` succeed together or not at all. The debit is one conditional update, so concurrent
  * requests — of this process or any other on the same database — can never take the balance
  * below zero. On SQLite, paid writes of the same moment share one commit (see writeTogether); each
- * is answered only once that commit is on disk.
+ * is answered only once that commit is on disk. `last`, when given, runs at the end of the same
+ * transaction with the balance the charge left (what must be stored if and only if the reading was
+ * paid for: the answer to the request's key).
  */
 export async function commitPaid<T>(
   db: Database,
@@ -89,6 +91,7 @@ export async function commitPaid<T>(
   access: Access,
   recordId: string,
   write: (trx: Queries, charged: number) => Promise<T>,
+  last?: (trx: Queries, balance: number) => Promise<void>,
 ): Promise<{ value: T; balance: number }> {
   return writeTogether(db, async (trx) => {
     // The record is written first and the balance taken last, so that the balance row is locked
@@ -109,6 +112,7 @@ export async function commitPaid<T>(
       if (!counted) throw new AccessError('preview_allowance_used');
       balance = await balanceOf(trx, userId);
     }
+    if (last) await last(trx, balance);
     return { value, balance };
   });
 }

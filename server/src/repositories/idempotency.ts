@@ -85,15 +85,17 @@ export async function readKey(
     .executeTakeFirst();
 }
 
-export async function finishKey(db: Queries, claim: Claim, status: number, body: string): Promise<void> {
-  await db
+/** Stores the answer under the claim; false when the claim is no longer this request's. */
+export async function finishKey(db: Queries, claim: Claim, status: number, body: string): Promise<boolean> {
+  const result = await db
     .updateTable('idempotent_requests')
     .set({ state: 'done', status, body })
     .where('user_id', '=', claim.userId)
     .where('key', '=', claim.key)
     .where('created_at', '=', claim.claimedAt)
     .where('state', '=', 'pending')
-    .execute();
+    .executeTakeFirst();
+  return changed(result) === 1;
 }
 
 export async function releaseKey(db: Queries, claim: Claim): Promise<void> {

@@ -213,6 +213,34 @@ it('two concurrent creates with one Idempotency-Key are written and charged once
   expect(await balance()).toBe(before - 1);
 });
 
+it('a request whose key went stale and was taken over while it ran is undone: the key is paid once', async () => {
+  const before = await balance();
+  model.respondWith((request) => ({ ...sensibleModel(request), delayMs: 600 }));
+  const key = { 'Idempotency-Key': 'slow-tap-2c81' };
+  const body = { question: 'How is my career?', birth_profile_id: profile, language: 'en' };
+  const first = user.post('/chat/ask', body, key);
+  const where = 'WHERE user_id = ? AND key = ?';
+  const keyValues = [user.userId, key['Idempotency-Key']];
+  while (!(await server.sql.get(`SELECT 1 AS claimed FROM idempotent_requests ${where}`, ...keyValues))) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  const elevenMinutesAgo = new Date(Date.now() - 11 * 60_000).toISOString();
+  await server.sql.run(
+    `UPDATE idempotent_requests SET created_at = ? ${where}`,
+    elevenMinutesAgo,
+    ...keyValues,
+  );
+  const second = await user.post('/chat/ask', body, key);
+  expect(second.status).toBe(200);
+  expect(await first).toEqual({
+    status: 409,
+    body: { error: expect.objectContaining({ code: 'conflict' }) },
+  });
+  expect(model.requests).toHaveLength(2);
+  expect(await balance()).toBe(before - 1);
+  expect(await user.post('/chat/ask', body, key)).toEqual(second);
+});
+
 describe('palm photos', () => {
   let vision: TestServer;
   let reader: ApiCaller;
