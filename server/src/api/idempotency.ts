@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
-import type { Database, Queries } from '../db/database';
+import { type Database, engineOf, type Queries } from '../db/database';
 import { writeTogether } from '../db/group-commit';
 import { ApiError } from '../http/errors';
 import * as keys from '../repositories/idempotency';
@@ -51,35 +51,83 @@ const keyAges = (): keys.KeyAges => ({
   expiredBefore: isoAgo(IDEMPOTENCY_LIMITS.keepMs),
 });
 
-/** The claim each keyed request of a guarded route holds while it runs. */
-const claims = new WeakMap<FastifyRequest, Claim>();
+/** A keyed request of a guarded route while it runs: its claim, and whether its answer is stored. */
+interface Running {
+  claim: Claim;
+  answered: boolean;
+}
+const running = new WeakMap<FastifyRequest, Running>();
 
 /**
- * The keys' rows. A claim and a release are writes of their own; they share their commit with the
- * paid writes of the same moment (writeTogether), so that each does not wait for a disk sync of its
- * own. A paid create stores its answer inside the transaction of its charge (sendPaidAnswer); the
- * separate answer write is for a guarded route's success that charged nothing.
+ * The keys' rows, and the claims of the requests that run in this process.
+ *
+ * On PostgreSQL, where several processes may serve one database, a claim is a row ('pending')
+ * written before the request runs. A SQLite database is served by one process, which holds the
+ * claims of its running requests in memory and writes a key's row only with its answer: that
+ * saves a write, and a wait for a disk sync, per request. A repeat waits for a claim held either
+ * way, and one held in memory goes stale like a row would.
+ *
+ * The answer of a paid create is stored inside the transaction of its charge (sendPaidAnswer), by a
+ * statement that succeeds only while the key is still its request's; a guarded route's success
+ * that charged nothing stores it with a write of its own. Writes here share their commit with the
+ * paid writes of the same moment (writeTogether).
  */
 function keyStore(db: Database) {
+  const inMemory = engineOf(db) === 'sqlite';
+  /** Claims held in memory, by user and key. */
+  const held = new Map<string, Claim>();
+  const heldId = (userId: string, key: string) => `${userId}\n${key}`;
+  /** The claim held on the key, unless it has gone stale. */
+  const holder = (userId: string, key: string): Claim | undefined => {
+    const claim = held.get(heldId(userId, key));
+    return claim && claim.claimedAt >= keyAges().staleBefore ? claim : undefined;
+  };
+  const letGo = (claim: Claim) => {
+    const id = heldId(claim.userId, claim.key);
+    if (held.get(id)?.claimedAt === claim.claimedAt) held.delete(id);
+  };
   let nextSweep = 0;
+
   return {
     /** Claims the key for this request; null when another request holds it or has answered it. */
     async claim(userId: string, key: string, fingerprint: string): Promise<Claim | null> {
-      const claim = { userId, key, claimedAt: new Date().toISOString() };
+      const claim = { userId, key, fingerprint, claimedAt: new Date().toISOString() };
       const sweep = Date.now() >= nextSweep;
       if (sweep) nextSweep = Date.now() + IDEMPOTENCY_LIMITS.sweepMs;
+      if (inMemory) {
+        if (holder(userId, key)) return null;
+        // Held before the first wait, so that a repeat arriving meanwhile sees it.
+        held.set(heldId(userId, key), claim);
+        if (sweep) await writeTogether(db, (trx) => keys.dropKeysBefore(trx, keyAges().expiredBefore));
+        if (!(await keys.readKey(db, userId, key, keyAges()))) return claim;
+        letGo(claim);
+        return null;
+      }
       const claimed = await writeTogether(db, async (trx) => {
         const ages = keyAges();
         if (sweep) await keys.dropKeysBefore(trx, ages.expiredBefore);
-        return keys.claimKey(trx, { ...claim, fingerprint }, ages);
+        return keys.claimKey(trx, claim, ages);
       });
       return claimed ? claim : null;
     },
-    read: (userId: string, key: string): Promise<KeyRow | undefined> =>
-      keys.readKey(db, userId, key, keyAges()),
-    finish: (claim: Claim, status: number, body: string) =>
-      writeTogether(db, (trx) => keys.finishKey(trx, claim, status, body)),
-    release: (claim: Claim) => writeTogether(db, (trx) => keys.releaseKey(trx, claim)),
+    async read(userId: string, key: string): Promise<KeyRow | undefined> {
+      const claim = inMemory ? holder(userId, key) : undefined;
+      if (!claim) return keys.readKey(db, userId, key, keyAges());
+      return { fingerprint: claim.fingerprint, state: 'pending', status: null, body: null };
+    },
+    /** Stores a success's answer under its claim. */
+    async finish(claim: Claim, answer: { status: number; body: string }): Promise<void> {
+      try {
+        await writeTogether(db, (trx) => keys.finishKey(trx, claim, answer, keyAges()));
+      } finally {
+        letGo(claim);
+      }
+    },
+    /** Gives up the claim of a request that failed, or whose answer is stored already. */
+    async release(claim: Claim, answered: boolean): Promise<void> {
+      letGo(claim);
+      if (!answered && !inMemory) await writeTogether(db, (trx) => keys.releaseKey(trx, claim));
+    },
   };
 }
 
@@ -114,7 +162,7 @@ export function registerIdempotentCreates(app: FastifyInstance, routes: readonly
     for (;;) {
       const claim = await store.claim(user.id, key, fingerprint);
       if (claim) {
-        claims.set(request, claim);
+        running.set(request, { claim, answered: false });
         return;
       }
       const row = await store.read(user.id, key);
@@ -131,14 +179,14 @@ export function registerIdempotentCreates(app: FastifyInstance, routes: readonly
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
-    const claim = claims.get(request);
-    if (!claim) return payload;
-    claims.delete(request);
+    const run = running.get(request);
+    if (!run) return payload;
+    running.delete(request);
     const ok = reply.statusCode >= 200 && reply.statusCode < 300;
-    if (ok && (typeof payload === 'string' || payload === undefined || payload === null)) {
-      await store.finish(claim, reply.statusCode, payload ?? '');
+    if (ok && !run.answered && (typeof payload === 'string' || payload === undefined || payload === null)) {
+      await store.finish(run.claim, { status: reply.statusCode, body: payload ?? '' });
     } else {
-      await store.release(claim);
+      await store.release(run.claim, run.answered);
     }
     return payload;
   });
@@ -160,13 +208,13 @@ export async function sendPaidAnswer<Reply extends FastifyReply>(
 ): Promise<FastifyReply> {
   reply.code(status);
   let body = '';
-  const claim = claims.get(request);
+  const run = running.get(request);
   await charge(async (trx, balance) => {
     body = reply.serialize(answerOf(balance)) as string;
-    if (claim && !(await keys.finishKey(trx, claim, status, body))) {
-      throw new ApiError('conflict', 409, { message: 'the key was taken over by a later request' });
+    if (run && !(await keys.finishKey(trx, run.claim, { status, body }, keyAges()))) {
+      throw new ApiError('conflict', 409, { message: 'the key was taken over by another request' });
     }
   });
-  claims.delete(request);
+  if (run) run.answered = true;
   return reply.type(JSON_TYPE).send(body);
 }

@@ -1,6 +1,7 @@
-import { sql } from 'kysely';
+import { type ExpressionBuilder, sql } from 'kysely';
 import type { Queries } from '../db/database';
-import { changed } from '../db/database';
+import { prepared } from '../db/prepared';
+import type { Tables } from '../db/tables';
 
 export interface KeyRow {
   fingerprint: string;
@@ -12,6 +13,8 @@ export interface KeyRow {
 export interface Claim {
   userId: string;
   key: string;
+  /** The request's body and route, hashed: a key stands for one request only. */
+  fingerprint: string;
   /** The claim's own timestamp: a claim taken over after going stale is no longer this request's. */
   claimedAt: string;
 }
@@ -26,47 +29,63 @@ export interface KeyAges {
   expiredBefore: string;
 }
 
+/** KeyAges as a prepared query's arguments. */
+type AgeLimits = [staleBefore: string, expiredBefore: string];
+const limitsOf = (ages: KeyAges): AgeLimits => [ages.staleBefore, ages.expiredBefore];
+
+/** The row in conflict is void (see KeyAges). */
+const isVoid = (
+  eb: ExpressionBuilder<Tables, 'idempotent_requests'>,
+  ...[staleBefore, expiredBefore]: AgeLimits
+) =>
+  eb.or([
+    eb.and([
+      eb('idempotent_requests.state', '=', 'pending'),
+      eb('idempotent_requests.created_at', '<', staleBefore),
+    ]),
+    eb('idempotent_requests.created_at', '<', expiredBefore),
+  ]);
+
+const claimRow = prepared(
+  (db: Queries, user: string, key: string, fingerprint: string, at: string, ...ages: AgeLimits) =>
+    db
+      .insertInto('idempotent_requests')
+      .values({ user_id: user, key, fingerprint, state: 'pending', created_at: at })
+      .onConflict((conflict) =>
+        conflict
+          .columns(['user_id', 'key'])
+          .doUpdateSet({
+            fingerprint: sql<string>`excluded.fingerprint`,
+            state: 'pending',
+            status: null,
+            body: null,
+            created_at: sql<string>`excluded.created_at`,
+          })
+          .where((eb) => isVoid(eb, ...ages)),
+      )
+      .returning('key'),
+);
+
 /**
  * Claims the key for a request in one statement: a new key, or one whose row is void (see
  * KeyAges). False when another request holds or has answered it.
  */
-export async function claimKey(
-  db: Queries,
-  claim: Claim & { fingerprint: string },
-  ages: KeyAges,
-): Promise<boolean> {
-  const result = await db
-    .insertInto('idempotent_requests')
-    .values({
-      user_id: claim.userId,
-      key: claim.key,
-      fingerprint: claim.fingerprint,
-      state: 'pending',
-      created_at: claim.claimedAt,
-    })
-    .onConflict((conflict) =>
-      conflict
-        .columns(['user_id', 'key'])
-        .doUpdateSet({
-          fingerprint: sql<string>`excluded.fingerprint`,
-          state: 'pending',
-          status: null,
-          body: null,
-          created_at: sql<string>`excluded.created_at`,
-        })
-        .where((eb) =>
-          eb.or([
-            eb.and([
-              eb('idempotent_requests.state', '=', 'pending'),
-              eb('idempotent_requests.created_at', '<', ages.staleBefore),
-            ]),
-            eb('idempotent_requests.created_at', '<', ages.expiredBefore),
-          ]),
-        ),
-    )
-    .executeTakeFirst();
-  return changed(result) === 1;
+export async function claimKey(db: Queries, claim: Claim, ages: KeyAges): Promise<boolean> {
+  const { userId, key, fingerprint, claimedAt } = claim;
+  const rows = await claimRow(db, userId, key, fingerprint, claimedAt, ...limitsOf(ages));
+  return rows.length === 1;
 }
+
+const liveRow = prepared(
+  (db: Queries, user: string, key: string, ...[staleBefore, expiredBefore]: AgeLimits) =>
+    db
+      .selectFrom('idempotent_requests')
+      .select(['fingerprint', 'state', 'status', 'body'])
+      .where('user_id', '=', user)
+      .where('key', '=', key)
+      .where((eb) => eb.not(eb.and([eb('state', '=', 'pending'), eb('created_at', '<', staleBefore)])))
+      .where('created_at', '>=', expiredBefore),
+);
 
 /** The key's row unless it is void (see KeyAges). */
 export async function readKey(
@@ -75,35 +94,79 @@ export async function readKey(
   key: string,
   ages: KeyAges,
 ): Promise<KeyRow | undefined> {
-  return db
-    .selectFrom('idempotent_requests')
-    .select(['fingerprint', 'state', 'status', 'body'])
-    .where('user_id', '=', userId)
-    .where('key', '=', key)
-    .where((eb) => eb.not(eb.and([eb('state', '=', 'pending'), eb('created_at', '<', ages.staleBefore)])))
-    .where('created_at', '>=', ages.expiredBefore)
-    .executeTakeFirst();
+  return (await liveRow(db, userId, key, ...limitsOf(ages)))[0];
 }
 
-/** Stores the answer under the claim; false when the claim is no longer this request's. */
-export async function finishKey(db: Queries, claim: Claim, status: number, body: string): Promise<boolean> {
-  const result = await db
-    .updateTable('idempotent_requests')
-    .set({ state: 'done', status, body })
-    .where('user_id', '=', claim.userId)
-    .where('key', '=', claim.key)
-    .where('created_at', '=', claim.claimedAt)
-    .where('state', '=', 'pending')
-    .executeTakeFirst();
-  return changed(result) === 1;
+const answerRow = prepared(
+  (
+    db: Queries,
+    user: string,
+    key: string,
+    fingerprint: string,
+    at: string,
+    status: number,
+    body: string,
+    ...ages: AgeLimits
+  ) =>
+    db
+      .insertInto('idempotent_requests')
+      .values({ user_id: user, key, fingerprint, state: 'done', status, body, created_at: at })
+      .onConflict((conflict) =>
+        conflict
+          .columns(['user_id', 'key'])
+          .doUpdateSet({
+            fingerprint: sql<string>`excluded.fingerprint`,
+            state: 'done',
+            status: sql<number>`excluded.status`,
+            body: sql<string>`excluded.body`,
+            created_at: sql<string>`excluded.created_at`,
+          })
+          .where((eb) =>
+            eb.or([
+              eb.and([
+                eb('idempotent_requests.state', '=', 'pending'),
+                eb('idempotent_requests.created_at', '=', at),
+              ]),
+              isVoid(eb, ...ages),
+            ]),
+          ),
+      )
+      .returning('key'),
+);
+
+/**
+ * Stores the answer under the claim: over the claim's own pending row, in place of a void row, or as
+ * a new row (a claim that was only held in memory). False when the key is another request's.
+ */
+export async function finishKey(
+  db: Queries,
+  claim: Claim,
+  answer: { status: number; body: string },
+  ages: KeyAges,
+): Promise<boolean> {
+  const { userId, key, fingerprint, claimedAt } = claim;
+  const rows = await answerRow(
+    db,
+    userId,
+    key,
+    fingerprint,
+    claimedAt,
+    answer.status,
+    answer.body,
+    ...limitsOf(ages),
+  );
+  return rows.length === 1;
 }
+
+const pendingRowGone = prepared((db: Queries, user: string, key: string, at: string) =>
+  db
+    .deleteFrom('idempotent_requests')
+    .where('user_id', '=', user)
+    .where('key', '=', key)
+    .where('created_at', '=', at)
+    .where('state', '=', 'pending'),
+);
 
 export async function releaseKey(db: Queries, claim: Claim): Promise<void> {
-  await db
-    .deleteFrom('idempotent_requests')
-    .where('user_id', '=', claim.userId)
-    .where('key', '=', claim.key)
-    .where('created_at', '=', claim.claimedAt)
-    .where('state', '=', 'pending')
-    .execute();
+  await pendingRowGone(db, claim.userId, claim.key, claim.claimedAt);
 }

@@ -213,32 +213,32 @@ it('two concurrent creates with one Idempotency-Key are written and charged once
   expect(await balance()).toBe(before - 1);
 });
 
-it('a request whose key went stale and was taken over while it ran is undone: the key is paid once', async () => {
+it('a request that finds its key held by another one when it is paid for costs nothing', async () => {
   const before = await balance();
-  model.respondWith((request) => ({ ...sensibleModel(request), delayMs: 600 }));
-  const key = { 'Idempotency-Key': 'slow-tap-2c81' };
-  const body = { question: 'How is my career?', birth_profile_id: profile, language: 'en' };
-  const first = user.post('/chat/ask', body, key);
-  const where = 'WHERE user_id = ? AND key = ?';
-  const keyValues = [user.userId, key['Idempotency-Key']];
-  while (!(await server.sql.get(`SELECT 1 AS claimed FROM idempotent_requests ${where}`, ...keyValues))) {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  const elevenMinutesAgo = new Date(Date.now() - 11 * 60_000).toISOString();
-  await server.sql.run(
-    `UPDATE idempotent_requests SET created_at = ? ${where}`,
-    elevenMinutesAgo,
-    ...keyValues,
+  const sessions = await conversations();
+  model.respondWith((request) => ({ ...sensibleModel(request), delayMs: 400 }));
+  const key = 'slow-tap-2c81';
+  const first = user.post(
+    '/chat/ask',
+    { question: 'How is my career?', birth_profile_id: profile, language: 'en' },
+    { 'Idempotency-Key': key },
   );
-  const second = await user.post('/chat/ask', body, key);
-  expect(second.status).toBe(200);
+  while (model.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 20));
+  // As a request of another process holds it that took the key over once it had gone stale.
+  await server.sql.run(
+    `INSERT INTO idempotent_requests (user_id, key, fingerprint, state, created_at)
+     VALUES (?, ?, 'another', 'pending', ?)
+     ON CONFLICT (user_id, key) DO UPDATE SET fingerprint = excluded.fingerprint, created_at = excluded.created_at`,
+    user.userId,
+    key,
+    new Date().toISOString(),
+  );
   expect(await first).toEqual({
     status: 409,
     body: { error: expect.objectContaining({ code: 'conflict' }) },
   });
-  expect(model.requests).toHaveLength(2);
-  expect(await balance()).toBe(before - 1);
-  expect(await user.post('/chat/ask', body, key)).toEqual(second);
+  expect(await balance()).toBe(before);
+  expect(await conversations()).toBe(sessions);
 });
 
 describe('palm photos', () => {
