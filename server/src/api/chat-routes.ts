@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { accessOfPayer, commitPaid, FREE_PLAN_CODE } from '../credits';
+import { accessOfPayer, FREE_PLAN_CODE } from '../credits';
 import { timeOrderedId } from '../db/time-ordered-id';
 import { ApiError } from '../http/errors';
 import type { ChartFacts, ChatTurn } from '../readings';
@@ -82,31 +82,23 @@ export async function chatRoutes(base: FastifyInstance): Promise<void> {
       const question = { id: timeOrderedId(), role: 'user' as const, content: body.question };
       const answer = { id: timeOrderedId(), role: 'assistant' as const, content: written.text };
       ensureStorableReading(app.settings, question.content, answer.content);
-      return sendPaidAnswer(
-        request,
-        reply,
-        200,
-        (balance) => ({ session_id: sessionId, question, answer, balance }),
-        (last) =>
-          commitPaid(
-            db,
-            user.id,
-            'chat',
-            access,
-            question.id,
-            (trx) =>
-              chat.appendExchange(trx, {
-                userId: user.id,
-                sessionId,
-                isNew: !body.session_id,
-                profileId: profile?.id ?? null,
-                title: titleOf(body.question),
-                at: now,
-                messages: [question, answer],
-              }),
-            last,
-          ),
-      );
+      return sendPaidAnswer(request, reply, {
+        status: 200,
+        feature: 'chat',
+        access,
+        recordId: question.id,
+        write: (trx) =>
+          chat.appendExchange(trx, {
+            userId: user.id,
+            sessionId,
+            isNew: !body.session_id,
+            profileId: profile?.id ?? null,
+            title: titleOf(body.question),
+            at: now,
+            messages: [question, answer],
+          }),
+        answer: (balance) => ({ session_id: sessionId, question, answer, balance }),
+      });
     },
   );
 

@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { type Access, commitPaid } from '../credits';
+import type { FeatureCode } from '../credits/plans';
 import { type Database, engineOf, type Queries } from '../db/database';
 import { writeTogether } from '../db/group-commit';
 import { ApiError } from '../http/errors';
@@ -98,10 +100,14 @@ function keyStore(db: Database) {
         if (holder(userId, key)) return null;
         // Held before the first wait, so that a repeat arriving meanwhile sees it.
         held.set(heldId(userId, key), claim);
-        if (sweep) await writeTogether(db, (trx) => keys.dropKeysBefore(trx, keyAges().expiredBefore));
-        if (!(await keys.readKey(db, userId, key, keyAges()))) return claim;
-        letGo(claim);
-        return null;
+        let free = false;
+        try {
+          if (sweep) await writeTogether(db, (trx) => keys.dropKeysBefore(trx, keyAges().expiredBefore));
+          free = !(await keys.readKey(db, userId, key, keyAges()));
+        } finally {
+          if (!free) letGo(claim);
+        }
+        return free ? claim : null;
       }
       const claimed = await writeTogether(db, async (trx) => {
         const ages = keyAges();
@@ -192,29 +198,45 @@ export function registerIdempotentCreates(app: FastifyInstance, routes: readonly
   });
 }
 
+/** A paid create: what commitPaid takes, and the answer made from the balance the charge left. */
+export interface PaidCreate<Answer> {
+  status: number;
+  feature: FeatureCode;
+  access: Access;
+  recordId: string;
+  write: (trx: Queries, charged: number) => Promise<unknown>;
+  answer: (balance: number) => Answer;
+}
+
 /**
- * Sends a paid create's answer, made from the balance its charge left. `charge` pays for and stores
- * the reading (commitPaid) and runs the step it is given last in its transaction: with a key, that
- * step stores the answer under it, so that a repeat finds the answer exactly when the reading was
+ * Pays for and stores a reading (commitPaid) and sends its answer. With a key, the answer is stored
+ * under it in the same transaction, so that a repeat finds the answer exactly when the reading was
  * paid for, even should the process stop between the commit and the answer. A claim lost in the
  * meantime (gone stale and taken over) undoes the charge.
  */
 export async function sendPaidAnswer<Reply extends FastifyReply>(
   request: FastifyRequest,
   reply: Reply,
-  status: number,
-  answerOf: (balance: number) => Parameters<Reply['send']>[0],
-  charge: (last: (trx: Queries, balance: number) => Promise<void>) => Promise<unknown>,
+  paid: PaidCreate<Parameters<Reply['send']>[0]>,
 ): Promise<FastifyReply> {
-  reply.code(status);
+  reply.code(paid.status);
   let body = '';
   const run = running.get(request);
-  await charge(async (trx, balance) => {
-    body = reply.serialize(answerOf(balance)) as string;
-    if (run && !(await keys.finishKey(trx, run.claim, { status, body }, keyAges()))) {
-      throw new ApiError('conflict', 409, { message: 'the key was taken over by another request' });
-    }
-  });
+  const { db } = request.server;
+  await commitPaid(
+    db,
+    request.user.id,
+    paid.feature,
+    paid.access,
+    paid.recordId,
+    paid.write,
+    async (trx, balance) => {
+      body = reply.serialize(paid.answer(balance)) as string;
+      if (run && !(await keys.finishKey(trx, run.claim, { status: paid.status, body }, keyAges()))) {
+        throw new ApiError('conflict', 409, { message: 'the key was taken over by another request' });
+      }
+    },
+  );
   if (run) run.answered = true;
   return reply.type(JSON_TYPE).send(body);
 }

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { checkAccess, commitPaid, READING_COSTS } from '../credits';
+import { checkAccess, READING_COSTS } from '../credits';
 import { previewOf } from '../readings';
 import { getProfile } from './birth-profile-store';
 import { computeMatch, matchPerson } from './chart-engine';
@@ -74,30 +74,22 @@ export async function matchRoutes(base: FastifyInstance): Promise<void> {
         locked: access.kind === 'preview' ? 1 : 0,
       };
       ensureStorableReading(app.settings, row.bride, row.groom, row.result, row.reading);
-      return sendPaidAnswer(
-        request,
-        reply,
-        201,
-        (balance) => ({ match: toWire(row), balance }),
-        (last) =>
-          commitPaid(
-            db,
-            user.id,
-            'marriage_match',
-            access,
-            row.id,
-            (trx, charged) =>
-              readings.insertMatch(trx, {
-                ...row,
-                user_id: user.id,
-                bride_profile_id: bride.id,
-                groom_profile_id: groom.id,
-                language: body.language,
-                credits_charged: charged,
-              }),
-            last,
-          ),
-      );
+      return sendPaidAnswer(request, reply, {
+        status: 201,
+        feature: 'marriage_match',
+        access,
+        recordId: row.id,
+        write: (trx, charged) =>
+          readings.insertMatch(trx, {
+            ...row,
+            user_id: user.id,
+            bride_profile_id: bride.id,
+            groom_profile_id: groom.id,
+            language: body.language,
+            credits_charged: charged,
+          }),
+        answer: (balance) => ({ match: toWire(row), balance }),
+      });
     },
   );
 }

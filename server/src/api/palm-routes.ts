@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { checkAccess, commitPaid, READING_COSTS } from '../credits';
+import { checkAccess, READING_COSTS } from '../credits';
 import { ApiError } from '../http/errors';
 import {
   checkPalmPhoto,
@@ -132,30 +132,22 @@ export async function palmRoutes(base: FastifyInstance): Promise<void> {
         locked: access.kind === 'preview' ? 1 : 0,
       };
       ensureStorableReading(app.settings, row.reading, row.observations);
-      return sendPaidAnswer(
-        request,
-        reply,
-        201,
-        (balance) => ({ analysis: toWire(row), balance }),
-        (last) =>
-          commitPaid(
-            db,
-            user.id,
-            'palm_analysis',
-            access,
-            row.id,
-            (trx, charged) =>
-              readings.insertPalmReading(trx, {
-                ...row,
-                user_id: user.id,
-                left_path: body.left_path ?? null,
-                right_path: body.right_path ?? null,
-                language: body.language,
-                credits_charged: charged,
-              }),
-            last,
-          ),
-      );
+      return sendPaidAnswer(request, reply, {
+        status: 201,
+        feature: 'palm_analysis',
+        access,
+        recordId: row.id,
+        write: (trx, charged) =>
+          readings.insertPalmReading(trx, {
+            ...row,
+            user_id: user.id,
+            left_path: body.left_path ?? null,
+            right_path: body.right_path ?? null,
+            language: body.language,
+            credits_charged: charged,
+          }),
+        answer: (balance) => ({ analysis: toWire(row), balance }),
+      });
     },
   );
 }

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { checkAccess, commitPaid, READING_COSTS } from '../credits';
+import { checkAccess, READING_COSTS } from '../credits';
 import type { ReportLanguage } from '../readings';
 import { chartDetailsChangedAt, getProfile } from './birth-profile-store';
 import { sendPaidAnswer } from './idempotency';
@@ -73,29 +73,21 @@ export async function reportRoutes(base: FastifyInstance): Promise<void> {
         profile_updated_at: detailsChangedAt,
       };
       ensureStorableReading(app.settings, row.sections, row.facts);
-      return sendPaidAnswer(
-        request,
-        reply,
-        201,
-        (balance) => ({ report: toWire(row, detailsChangedAt), balance }),
-        (last) =>
-          commitPaid(
-            db,
-            user.id,
-            'jathagam_analysis',
-            access,
-            row.id,
-            (trx, charged) =>
-              readings.saveReport(trx, {
-                ...row,
-                user_id: user.id,
-                birth_profile_id: profile.id,
-                language,
-                credits_charged: charged,
-              }),
-            last,
-          ),
-      );
+      return sendPaidAnswer(request, reply, {
+        status: 201,
+        feature: 'jathagam_analysis',
+        access,
+        recordId: row.id,
+        write: (trx, charged) =>
+          readings.saveReport(trx, {
+            ...row,
+            user_id: user.id,
+            birth_profile_id: profile.id,
+            language,
+            credits_charged: charged,
+          }),
+        answer: (balance) => ({ report: toWire(row, detailsChangedAt), balance }),
+      });
     },
   );
 }
