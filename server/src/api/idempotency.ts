@@ -129,11 +129,13 @@ function keyStore(db: Database) {
         letGo(claim);
       }
     },
-    /** Gives up the claim of a request that failed, or whose answer is stored already. */
-    async release(claim: Claim, answered: boolean): Promise<void> {
+    /** Gives up the claim of a request that failed, so that a repeat can run. */
+    async release(claim: Claim): Promise<void> {
       letGo(claim);
-      if (!answered && !inMemory) await writeTogether(db, (trx) => keys.releaseKey(trx, claim));
+      if (!inMemory) await writeTogether(db, (trx) => keys.releaseKey(trx, claim));
     },
+    /** Ends the claim of a request whose answer is stored under its key already. */
+    answered: letGo,
   };
 }
 
@@ -189,10 +191,12 @@ export function registerIdempotentCreates(app: FastifyInstance, routes: readonly
     if (!run) return payload;
     running.delete(request);
     const ok = reply.statusCode >= 200 && reply.statusCode < 300;
-    if (ok && !run.answered && (typeof payload === 'string' || payload === undefined || payload === null)) {
+    if (run.answered) {
+      store.answered(run.claim);
+    } else if (ok && (typeof payload === 'string' || payload === undefined || payload === null)) {
       await store.finish(run.claim, { status: reply.statusCode, body: payload ?? '' });
     } else {
-      await store.release(run.claim, run.answered);
+      await store.release(run.claim);
     }
     return payload;
   });

@@ -1,4 +1,4 @@
-import { type ExpressionBuilder, sql } from 'kysely';
+import { type Expression, type ExpressionBuilder, type Insertable, type SqlBool, sql } from 'kysely';
 import type { Queries } from '../db/database';
 import { prepared } from '../db/prepared';
 import type { Tables } from '../db/tables';
@@ -46,24 +46,39 @@ const isVoid = (
     eb('idempotent_requests.created_at', '<', expiredBefore),
   ]);
 
+/**
+ * Writes a key's row, or replaces every column of the row already there when `replaces` holds for
+ * it; returns the key when it was written.
+ */
+const writeKeyRow = (
+  db: Queries,
+  row: Insertable<Tables['idempotent_requests']>,
+  replaces: (eb: ExpressionBuilder<Tables, 'idempotent_requests'>) => Expression<SqlBool>,
+) =>
+  db
+    .insertInto('idempotent_requests')
+    .values(row)
+    .onConflict((conflict) =>
+      conflict
+        .columns(['user_id', 'key'])
+        .doUpdateSet({
+          fingerprint: sql<string>`excluded.fingerprint`,
+          state: sql<KeyRow['state']>`excluded.state`,
+          status: sql<number | null>`excluded.status`,
+          body: sql<string | null>`excluded.body`,
+          created_at: sql<string>`excluded.created_at`,
+        })
+        .where(replaces),
+    )
+    .returning('key');
+
 const claimRow = prepared(
   (db: Queries, user: string, key: string, fingerprint: string, at: string, ...ages: AgeLimits) =>
-    db
-      .insertInto('idempotent_requests')
-      .values({ user_id: user, key, fingerprint, state: 'pending', created_at: at })
-      .onConflict((conflict) =>
-        conflict
-          .columns(['user_id', 'key'])
-          .doUpdateSet({
-            fingerprint: sql<string>`excluded.fingerprint`,
-            state: 'pending',
-            status: null,
-            body: null,
-            created_at: sql<string>`excluded.created_at`,
-          })
-          .where((eb) => isVoid(eb, ...ages)),
-      )
-      .returning('key'),
+    writeKeyRow(
+      db,
+      { user_id: user, key, fingerprint, state: 'pending', status: null, body: null, created_at: at },
+      (eb) => isVoid(eb, ...ages),
+    ),
 );
 
 /**
@@ -108,30 +123,15 @@ const answerRow = prepared(
     body: string,
     ...ages: AgeLimits
   ) =>
-    db
-      .insertInto('idempotent_requests')
-      .values({ user_id: user, key, fingerprint, state: 'done', status, body, created_at: at })
-      .onConflict((conflict) =>
-        conflict
-          .columns(['user_id', 'key'])
-          .doUpdateSet({
-            fingerprint: sql<string>`excluded.fingerprint`,
-            state: 'done',
-            status: sql<number>`excluded.status`,
-            body: sql<string>`excluded.body`,
-            created_at: sql<string>`excluded.created_at`,
-          })
-          .where((eb) =>
-            eb.or([
-              eb.and([
-                eb('idempotent_requests.state', '=', 'pending'),
-                eb('idempotent_requests.created_at', '=', at),
-              ]),
-              isVoid(eb, ...ages),
-            ]),
-          ),
-      )
-      .returning('key'),
+    writeKeyRow(db, { user_id: user, key, fingerprint, state: 'done', status, body, created_at: at }, (eb) =>
+      eb.or([
+        eb.and([
+          eb('idempotent_requests.state', '=', 'pending'),
+          eb('idempotent_requests.created_at', '=', at),
+        ]),
+        isVoid(eb, ...ages),
+      ]),
+    ),
 );
 
 /**
