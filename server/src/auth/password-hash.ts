@@ -1,16 +1,28 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { Semaphore } from '../semaphore';
 
 const KEY_LENGTH = 32;
 const COST = 16384;
 const BLOCK_SIZE = 8;
 const PARALLEL = 1;
 
+/**
+ * Derivations run on libuv's thread pool, which also syncs the database's WAL before a commit is
+ * reported (server/src/db/wal-sync.ts). Sign-ins need no account, so a burst of them could take
+ * every thread and hold up each commit behind tens of milliseconds of hashing; at most two run at a
+ * time and the rest wait here.
+ */
+const deriving = new Semaphore(2);
+
 function derive(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, { N: n, r, p, maxmem: 64 * 1024 * 1024 }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  return deriving.run(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(password, salt, KEY_LENGTH, { N: n, r, p, maxmem: 64 * 1024 * 1024 }, (error, key) =>
+          error ? reject(error) : resolve(key),
+        );
+      }),
+  );
 }
 
 /** "scrypt$N$r$p$salt$key" with base64url parts. */

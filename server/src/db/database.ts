@@ -17,6 +17,7 @@ import {
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Tables } from './tables';
+import { WalSync } from './wal-sync';
 
 /** The database of the server: SQLite (a file, or ':memory:') or PostgreSQL, behind one query builder. */
 export type Database = Kysely<Tables>;
@@ -56,8 +57,12 @@ function restrictFileModes(file: string): void {
 /** Most compiled statements a connection keeps. */
 const MAX_CACHED_STATEMENTS = 500;
 
+const COMMIT = CompiledQuery.raw('commit');
+
 interface CachedStatement {
   statement: BetterSqlite3.Statement;
+  /** The statement may change the database (as opposed to reading it or steering a transaction). */
+  writes: boolean;
   /** The names of a reading statement's columns; null for a statement that returns no rows. */
   columns: string[] | null;
 }
@@ -83,7 +88,11 @@ function columnNames(statement: BetterSqlite3.Statement): string[] {
 class SqliteConnection implements DatabaseConnection {
   private readonly statements = new Map<string, CachedStatement>();
 
-  constructor(readonly raw: BetterSqlite3.Database) {}
+  /** `wal`: the WAL to sync before a commit is reported; null when no commit waits for the disk. */
+  constructor(
+    readonly raw: BetterSqlite3.Database,
+    private readonly wal: WalSync | null,
+  ) {}
 
   private statementOf(sqlText: string): CachedStatement {
     let cached = this.statements.get(sqlText);
@@ -91,7 +100,7 @@ class SqliteConnection implements DatabaseConnection {
       const statement = this.raw.prepare(sqlText);
       // A reading statement gives its rows as arrays, which rowOf names.
       const columns = statement.reader ? columnNames(statement.raw(true)) : null;
-      cached = { statement, columns };
+      cached = { statement, columns, writes: !statement.readonly };
       // Texts a client can vary (the plans table's order) must not grow the cache without bound.
       if (this.statements.size >= MAX_CACHED_STATEMENTS) this.statements.clear();
       this.statements.set(sqlText, cached);
@@ -100,16 +109,32 @@ class SqliteConnection implements DatabaseConnection {
   }
 
   async executeQuery<R>(compiled: CompiledQuery): Promise<QueryResult<R>> {
-    const { statement, columns } = this.statementOf(compiled.sql);
+    const { statement, columns, writes } = this.statementOf(compiled.sql);
     const parameters = compiled.parameters as unknown[];
+    let result: QueryResult<R>;
     if (columns) {
       const values = statement.all(...parameters) as unknown[][];
       const rows = new Array<R>(values.length);
       for (let i = 0; i < values.length; i++) rows[i] = rowOf(columns, values[i]) as R;
-      return { rows };
+      result = { rows };
+    } else {
+      const { changes, lastInsertRowid } = statement.run(...parameters);
+      result = { rows: [], numAffectedRows: BigInt(changes), insertId: BigInt(lastInsertRowid) };
     }
-    const { changes, lastInsertRowid } = statement.run(...parameters);
-    return { rows: [], numAffectedRows: BigInt(changes), insertId: BigInt(lastInsertRowid) };
+    // Outside a transaction a write is committed on its own.
+    if (writes && this.wal && !this.raw.inTransaction) await this.wal.sync();
+    return result;
+  }
+
+  /** Commits the open transaction; resolves once it is on disk. */
+  async commit(): Promise<void> {
+    await this.executeQuery(COMMIT);
+    await this.wal?.sync();
+  }
+
+  async close(): Promise<void> {
+    this.raw.close();
+    await this.wal?.close();
   }
 
   async *streamQuery<R>(): AsyncIterableIterator<QueryResult<R>> {
@@ -127,8 +152,8 @@ class SqliteDriver implements Driver {
   private queue: Promise<void> = Promise.resolve();
   private release: (() => void) | null = null;
 
-  constructor(raw: BetterSqlite3.Database) {
-    this.connection = new SqliteConnection(raw);
+  constructor(connection: SqliteConnection) {
+    this.connection = connection;
   }
 
   async init(): Promise<void> {}
@@ -146,12 +171,15 @@ class SqliteDriver implements Driver {
     await connection.executeQuery(CompiledQuery.raw('begin immediate'));
   }
 
-  async commitTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw('commit'));
+  async commitTransaction(): Promise<void> {
+    // With the connection still held: the next transaction waits for this sync, and meanwhile more
+    // writes gather for the next shared commit (server/src/db/group-commit.ts).
+    await this.connection.commit();
   }
 
   async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw('rollback'));
+    // A commit whose sync failed has ended its transaction already: its failure is the one to report.
+    if (this.connection.raw.inTransaction) await connection.executeQuery(CompiledQuery.raw('rollback'));
   }
 
   async releaseConnection(): Promise<void> {
@@ -161,7 +189,7 @@ class SqliteDriver implements Driver {
   }
 
   async destroy(): Promise<void> {
-    this.connection.raw.close();
+    await this.connection.close();
   }
 }
 
@@ -178,10 +206,10 @@ class SqliteCompiler extends SqliteQueryCompiler {
   }
 }
 
-function sqliteDialect(raw: BetterSqlite3.Database): Dialect {
+function sqliteDialect(connection: SqliteConnection): Dialect {
   return {
     createAdapter: () => new SqliteAdapter(),
-    createDriver: () => new SqliteDriver(raw),
+    createDriver: () => new SqliteDriver(connection),
     createQueryCompiler: () => new SqliteCompiler(),
     createIntrospector: (db) => new SqliteIntrospector(db),
   };
@@ -190,10 +218,7 @@ function sqliteDialect(raw: BetterSqlite3.Database): Dialect {
 /** About 16 MB of 4 KB pages. */
 const CHECKPOINT_PAGES = 4000;
 
-function openSqlite(
-  fileOrMemory: string,
-  synchronous: 'FULL' | 'NORMAL',
-): { db: Database; raw: BetterSqlite3.Database } {
+function openSqlite(fileOrMemory: string, synchronous: 'FULL' | 'NORMAL'): Database {
   const file = fileOrMemory === ':memory:' ? null : path.resolve(fileOrMemory);
   if (file) restrictFileModes(file);
   const raw = new BetterSqlite3(fileOrMemory);
@@ -201,7 +226,9 @@ function openSqlite(
     raw.pragma('journal_mode = WAL');
     // FULL: a commit is on disk before it is answered, so a power loss cannot undo a debit that
     // was reported (NORMAL may lose the last commits; it exists for measuring the difference).
-    raw.pragma(`synchronous = ${synchronous}`);
+    // SQLite itself runs with NORMAL either way: for FULL the driver syncs the WAL after each
+    // commit (WalSync), off the event loop, before it reports the commit.
+    raw.pragma('synchronous = NORMAL');
     // The commit that grows the WAL past this many pages copies them back into the database file,
     // with the event loop blocked. Every commit rewrites the same few pages (the balance, the
     // conversation, the ends of the indexes), and a checkpoint copies each page once, so copying
@@ -214,7 +241,8 @@ function openSqlite(
   raw.pragma('temp_store = MEMORY');
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 5000');
-  return { db: new Kysely<Tables>({ dialect: sqliteDialect(raw) }), raw };
+  const wal = file && synchronous === 'FULL' ? new WalSync(`${file}-wal`) : null;
+  return new Kysely<Tables>({ dialect: sqliteDialect(new SqliteConnection(raw, wal)) });
 }
 
 // int8 (counts and sums) as numbers: no value this server stores comes near 2^53.
@@ -258,7 +286,7 @@ export async function openDatabase(location: string, options: OpenOptions = {}):
     }
     return db;
   }
-  const { db } = openSqlite(location, options.synchronous ?? 'FULL');
+  const db = openSqlite(location, options.synchronous ?? 'FULL');
   await migrate(db, (trx, script) => runStatements(trx, script));
   return db;
 }

@@ -73,11 +73,11 @@ const groups = new WeakMap<Database, CommitGroup>();
 
 /**
  * Runs `work` in a transaction and resolves once it is committed. On SQLite every commit waits for
- * the disk (synchronous FULL: about a millisecond, with the event loop blocked), so writes that
- * arrive in the same turn of the event loop share one transaction and one commit, each in a
- * savepoint of its own: the failure of one undoes only its part. On PostgreSQL, whose commits
- * wait on the server and not on this process, each write has a transaction of its own. Inside a
- * transaction already, `work` simply runs in it.
+ * the disk (about a millisecond, with the one connection held), so writes that arrive in the same
+ * turn of the event loop share one transaction and one commit, each in a savepoint of its own: the
+ * failure of one undoes only its part. On PostgreSQL, whose commits wait on the server and not on
+ * this process, each write has a transaction of its own. Inside a transaction already, `work`
+ * simply runs in it.
  */
 export function writeTogether<T>(db: Database, work: (trx: Queries) => Promise<T>): Promise<T> {
   if (db.isTransaction) return work(db);

@@ -3,7 +3,7 @@ import type { ChatCompletionMessageParam } from 'openai/resources/chat/completio
 import { z } from 'zod';
 import { ReadingError } from '../reading-error';
 import type { LlmSettings } from '../../settings';
-import { Semaphore } from './semaphore';
+import { Semaphore } from '../../semaphore';
 
 /** One finished call to the model, for logs and the benchmark. */
 export interface CompletionRecord {

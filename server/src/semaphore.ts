@@ -8,7 +8,7 @@ export class Semaphore {
   }
 
   /** Resolves with the release function; rejects when `signal` aborts first. */
-  acquire(signal: AbortSignal): Promise<() => void> {
+  acquire(signal?: AbortSignal): Promise<() => void> {
     const release = () => {
       const next = this.waiting.shift();
       if (next) next();
@@ -20,17 +20,27 @@ export class Semaphore {
     }
     return new Promise((resolve, reject) => {
       const grant = () => {
-        signal.removeEventListener('abort', abandon);
+        signal?.removeEventListener('abort', abandon);
         resolve(release);
       };
       const abandon = () => {
         const index = this.waiting.indexOf(grant);
         if (index >= 0) this.waiting.splice(index, 1);
-        reject(signal.reason);
+        reject(signal?.reason);
       };
-      if (signal.aborted) return abandon();
+      if (signal?.aborted) return abandon();
       this.waiting.push(grant);
-      signal.addEventListener('abort', abandon, { once: true });
+      signal?.addEventListener('abort', abandon, { once: true });
     });
+  }
+
+  /** Runs `work` in a slot. */
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    const release = await this.acquire();
+    try {
+      return await work();
+    } finally {
+      release();
+    }
   }
 }

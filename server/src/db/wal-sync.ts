@@ -1,0 +1,40 @@
+import { type FileHandle, open } from 'node:fs/promises';
+
+/**
+ * Puts a SQLite database's WAL on disk from libuv's thread pool. The connection runs with
+ * `synchronous = NORMAL`, under which a commit only writes its frames into the WAL (SQLite still
+ * syncs around checkpoints and when the WAL is reused); the driver reports a commit only once this
+ * sync of the whole WAL has returned. That is what `synchronous = FULL` does inside COMMIT, but the
+ * wait for the disk, and the kernel's work of writing the pages out, leave the event loop.
+ */
+export class WalSync {
+  private file: Promise<FileHandle> | null = null;
+  private running: Promise<void> | null = null;
+
+  constructor(private readonly walPath: string) {}
+
+  /** Resolves once every frame written so far is on disk. */
+  sync(): Promise<void> {
+    const running = this.flush();
+    this.running = running;
+    return running;
+  }
+
+  private async flush(): Promise<void> {
+    // The WAL exists once the first write has committed, which comes before the first sync. SQLite
+    // keeps the file (and so this handle) for as long as the database is open.
+    this.file ??= open(this.walPath, 'r').catch((error: unknown) => {
+      this.file = null;
+      throw error;
+    });
+    await (await this.file).datasync();
+  }
+
+  /** Closes the file once a sync still running has finished. */
+  async close(): Promise<void> {
+    await this.running?.catch(() => undefined);
+    const file = await this.file?.catch(() => null);
+    this.file = null;
+    await file?.close();
+  }
+}
