@@ -189,6 +189,10 @@ class SqliteDriver implements Driver {
   }
 
   async destroy(): Promise<void> {
+    // Requests still running as the server stops (their clients gone, so the HTTP server's close
+    // did not wait for them) may be waiting for the connection, some behind a sync: they get it
+    // first. Kysely refuses every later one.
+    await this.acquireConnection();
     await this.connection.close();
   }
 }

@@ -19,6 +19,7 @@ import { registerCors } from './cors';
 import { registerErrorHandler } from './errors';
 import { registerLoadShedding } from './load-shedding';
 import { registerSecurityHeaders } from './security-headers';
+import { registerSettleOnClose } from './settle-on-close';
 import { loggerOptions, OneLinePerRequest } from './logging';
 import { legalPageRoutes } from './legal-pages';
 import { ensureCertificate } from './tls';
@@ -90,6 +91,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
   registerErrorHandler(app);
+  registerSettleOnClose(app);
   registerSecurityHeaders(app, settings);
   await registerCors(app, settings);
   registerLoadShedding(app, settings);
