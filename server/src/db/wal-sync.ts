@@ -5,22 +5,17 @@ import { type FileHandle, open } from 'node:fs/promises';
  * `synchronous = NORMAL`, under which a commit only writes its frames into the WAL (SQLite still
  * syncs around checkpoints and when the WAL is reused); the driver reports a commit only once this
  * sync of the whole WAL has returned. That is what `synchronous = FULL` does inside COMMIT, but the
- * wait for the disk, and the kernel's work of writing the pages out, leave the event loop.
+ * wait for the disk, and the kernel's work of writing the pages out, leave the event loop. The
+ * driver syncs with the connection held, so one sync runs at a time and none is left once it has
+ * the connection back to close it.
  */
 export class WalSync {
   private file: Promise<FileHandle> | null = null;
-  private running: Promise<void> | null = null;
 
   constructor(private readonly walPath: string) {}
 
   /** Resolves once every frame written so far is on disk. */
-  sync(): Promise<void> {
-    const running = this.flush();
-    this.running = running;
-    return running;
-  }
-
-  private async flush(): Promise<void> {
+  async sync(): Promise<void> {
     // The WAL exists once the first write has committed, which comes before the first sync. SQLite
     // keeps the file (and so this handle) for as long as the database is open.
     this.file ??= open(this.walPath, 'r').catch((error: unknown) => {
@@ -30,9 +25,7 @@ export class WalSync {
     await (await this.file).datasync();
   }
 
-  /** Closes the file once a sync still running has finished. */
   async close(): Promise<void> {
-    await this.running?.catch(() => undefined);
     const file = await this.file?.catch(() => null);
     this.file = null;
     await file?.close();
